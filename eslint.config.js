@@ -1,0 +1,102 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// The pure core must run in the window, in a worker, in Node and on the command line,
+// so it may not reach into the other sides, the DOM toolkit or Node's modules.
+const coreImportBan = {
+  patterns: [
+    {
+      group: ['**/ui/**', '**/ui', '**/host/**', '**/host', '**/cli/**', '**/cli'],
+      message: 'The core may not import the window, host or command-line sides.',
+    },
+    { group: ['node:*'], message: 'The core may not import Node modules.' },
+    {
+      group: ['preact', 'preact/*', 'playwright-core', 'playwright-core/*'],
+      message: 'The core is free of UI and host libraries.',
+    },
+  ],
+  paths: [
+    'fs',
+    'path',
+    'os',
+    'child_process',
+    'crypto',
+    'url',
+    'worker_threads',
+    'buffer',
+    'stream',
+    'zlib',
+    'util',
+  ].map((name) => ({ name, message: 'The core may not import Node modules.' })),
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-constant-condition': ['error', { checkLoops: false }],
+    },
+  },
+  {
+    files: [
+      'scripts/**/*.{js,mjs,ts}',
+      'bench/**/*.ts',
+      'tests/**/*.ts',
+      'src/host/**/*.ts',
+      'src/cli/**/*.ts',
+      '*.config.{js,ts}',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', coreImportBan] },
+  },
+  {
+    // The contract is shared by both sides and depends on nothing but the core's records.
+    files: ['src/contract/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreImportBan] },
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/host/**', '**/host', '**/cli/**'],
+              message: 'The window reaches the host only through the contract.',
+            },
+            { group: ['node:*'], message: 'The window may not import Node modules.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/host/**/*.ts'],
+    ignores: ['src/host/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', '**/ui'],
+              message: 'The host reaches the window only through the contract.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);
