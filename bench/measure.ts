@@ -1,0 +1,36 @@
+// Small timing helpers shared by the benchmarks.
+
+/** Median wall time in milliseconds of `runs` calls of fn (after one warm-up call). */
+export function medianMs(fn: () => unknown, runs = 5): number {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+/** Calls per second of fn, run repeatedly for about `budgetMs`. */
+export function callsPerSecond(fn: (i: number) => unknown, budgetMs = 300): number {
+  let calls = 0;
+  const t0 = performance.now();
+  let elapsed = 0;
+  while (elapsed < budgetMs) {
+    for (let i = 0; i < 1000; i++) fn(calls + i);
+    calls += 1000;
+    elapsed = performance.now() - t0;
+  }
+  return (calls / elapsed) * 1000;
+}
+
+/** Runs the garbage collector when node was started with --expose-gc. */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+export function formatRate(n: number): string {
+  return Math.round(n).toLocaleString('en-US');
+}
