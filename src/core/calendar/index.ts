@@ -1,0 +1,6 @@
+export * from './constants.ts';
+export { civilFromDays, dateKey, daysFromCivil } from './civil.ts';
+export * from './dateText.ts';
+export * from './queries.ts';
+export * from './walks.ts';
+export * from './standard.ts';
