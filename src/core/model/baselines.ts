@@ -1,0 +1,38 @@
+import { nowText } from './clock.ts';
+import { makeId } from './ids.ts';
+import { activityFinish, activityStart, costsByActivity } from './lookups.ts';
+import type { Activity, Baseline, BaselineEntry, Project } from './types.ts';
+
+function entryOf(act: Activity, cost: number): BaselineEntry {
+  return { code: act.code, start: activityStart(act), finish: activityFinish(act), odH: act.odH, cost };
+}
+
+/** A baseline of the project as it stands now. */
+export function snapshotBaseline(project: Project, name: string): Baseline {
+  const costs = costsByActivity(project);
+  const acts: Record<string, BaselineEntry> = {};
+  for (const a of project.acts) acts[a.id] = entryOf(a, costs.get(a.id)?.atComp ?? 0);
+  return { id: makeId('b'), name, dataDate: project.dataDate, saved: nowText(), acts };
+}
+
+/**
+ * A baseline of `project` taken from another project (for example an earlier update of it): activities
+ * are matched by code, entries are keyed by the identifiers in `project`, values come from `other`.
+ */
+export function baselineFromProject(project: Project, other: Project, name: string): Baseline {
+  const byCode = new Map<string, Activity>();
+  // With duplicate codes in an import, the first activity keeps the code.
+  for (const a of other.acts) if (!byCode.has(a.code)) byCode.set(a.code, a);
+  const costs = costsByActivity(other);
+  const acts: Record<string, BaselineEntry> = {};
+  for (const a of project.acts) {
+    const match = byCode.get(a.code);
+    if (match) acts[a.id] = entryOf(match, costs.get(match.id)?.atComp ?? 0);
+  }
+  return { id: makeId('b'), name, dataDate: other.dataDate, saved: nowText(), acts };
+}
+
+export function primaryBaselineOf(project: Project): Baseline | undefined {
+  if (!project.primaryBaseline) return undefined;
+  return project.baselines.find((b) => b.id === project.primaryBaseline);
+}
