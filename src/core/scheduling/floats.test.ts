@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { scheduleProject } from './index.ts';
+import { act, byCode, link, smallProject } from './testing/smallProject.ts';
+
+describe('floats, driving links and critical flags', () => {
+  it('gives free float to the link that does not drive and marks the one that does', () => {
+    const p = smallProject({
+      acts: [act('A', 8), act('B', 24), act('C', 8)],
+      rels: [link('A', 'C'), link('B', 'C')],
+    });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').ffH]).toEqual([16, 16]);
+    expect(p.rels.map((r) => [r.driving, r.relFfH])).toEqual([
+      [false, 16],
+      [true, 0],
+    ]);
+    expect([byCode(p, 'A').crit, byCode(p, 'B').crit, byCode(p, 'C').crit]).toEqual([false, true, true]);
+    expect([byCode(p, 'A').longest, byCode(p, 'B').longest]).toEqual([false, true]);
+  });
+
+  it('clears relationship marks of links into completed successors', () => {
+    const p = smallProject({
+      acts: [
+        act('A', 8),
+        act('B', 8, { status: 'complete', actStart: '2024-01-02 08:00', actFinish: '2024-01-02 17:00' }),
+      ],
+      rels: [{ ...link('A', 'B'), driving: true, relFfH: 4 }],
+    });
+    scheduleProject(p);
+    expect(p.rels[0]).not.toHaveProperty('relFfH');
+    expect(p.rels[0]!.driving).toBe(false);
+  });
+
+  it.each([
+    ['off', false, 8, false],
+    ['on', true, 0, true],
+  ])('open ends critical %s: an activity without successors', (_name, openEndsCritical, tf, crit) => {
+    const p = smallProject({ acts: [act('A', 8), act('B', 16)], opts: { openEndsCritical } });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').crit, byCode(p, 'A').lf === byCode(p, 'A').ef]).toEqual([
+      tf,
+      crit,
+      openEndsCritical,
+    ]);
+  });
+
+  it.each([
+    ['float', true],
+    ['longest', false],
+  ] as const)('critical by %s: a zero-float activity off the driving chain', (critMode, crit) => {
+    const p = smallProject({ acts: [act('A', 8), act('B', 16)], opts: { openEndsCritical: true, critMode } });
+    scheduleProject(p);
+    expect(byCode(p, 'A').tfH).toBe(0);
+    expect(byCode(p, 'A').crit).toBe(crit);
+    expect(byCode(p, 'B').crit).toBe(true);
+  });
+
+  it.each([
+    [0, false],
+    [7.99, false],
+    [8, true],
+  ])('critical float threshold %s h', (critTfH, crit) => {
+    const p = smallProject({ acts: [act('A', 8), act('B', 16)], opts: { critTfH } });
+    scheduleProject(p);
+    expect(byCode(p, 'A').crit).toBe(crit);
+  });
+});

@@ -1,0 +1,122 @@
+// Early dates, over the order: predecessors and constraints push each activity later.
+import type { ScheduleOptions } from '../model/index.ts';
+import { addWork, snapBackward, snapForward, subtractWork } from '../calendar/index.ts';
+import type { LevellingHook } from './types.ts';
+import type { Network } from './network.ts';
+import {
+  C_MANDFIN,
+  C_MANDSTART,
+  C_MEO,
+  C_MEOA,
+  C_MSO,
+  C_MSOA,
+  KIND_FINISH_MS,
+  REL_FF,
+  REL_FS,
+  REL_SF,
+  REL_SS,
+} from './network.ts';
+import { lagged } from './lags.ts';
+import type { PassState } from './passState.ts';
+
+function placeCompleted(net: Network, st: PassState, i: number): void {
+  let s = net.actStart[i]!;
+  if (!Number.isFinite(s)) s = net.actFinish[i]!;
+  if (!Number.isFinite(s)) s = st.dd;
+  let f = net.actFinish[i]!;
+  if (!Number.isFinite(f)) {
+    const od = net.acts[i]!.odH;
+    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? od : 0);
+  }
+  if (f < s) f = s;
+  st.es[i] = s;
+  st.rs[i] = s;
+  st.ef[i] = f;
+}
+
+export function forwardPass(
+  net: Network,
+  st: PassState,
+  order: Int32Array,
+  length: number,
+  opts: ScheduleOptions,
+  hook: LevellingHook | undefined,
+): void {
+  const retained = opts.progressed === 'retained';
+  const { dd } = st;
+  const lateStart = Math.max(st.dd, st.ps);
+  for (let k = 0; k < length; k++) {
+    const i = order[k]!;
+    if (net.complete[i]) {
+      placeCompleted(net, st, i);
+      continue;
+    }
+    const started = net.started[i] === 1;
+    let p = started ? dd : lateStart;
+    let f = -Infinity;
+    let ms = NaN;
+    let mf = NaN;
+
+    if (!started || retained) {
+      for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
+        const r = net.inRels[q]!;
+        if (!net.relNet[r]) continue;
+        const j = net.relPred[r]!;
+        switch (net.relType[r]) {
+          case REL_FS:
+            p = Math.max(p, lagged(net, r, st.ef[j]!));
+            break;
+          case REL_SS:
+            if (!started) p = Math.max(p, lagged(net, r, st.es[j]!));
+            break;
+          case REL_FF:
+            f = Math.max(f, lagged(net, r, st.ef[j]!));
+            break;
+          case REL_SF:
+            f = Math.max(f, lagged(net, r, st.es[j]!));
+            break;
+        }
+      }
+    }
+
+    for (let c = 0; c < 2; c++) {
+      const code = c === 0 ? net.cstr1[i]! : net.cstr2[i]!;
+      const at = c === 0 ? net.cstr1At[i]! : net.cstr2At[i]!;
+      if (!Number.isFinite(at)) continue;
+      if (code === C_MEOA || code === C_MEO) f = Math.max(f, at);
+      else if (code === C_MANDFIN) mf = at;
+      else if (started) continue;
+      else if (code === C_MSOA || code === C_MSO) p = Math.max(p, at);
+      else if (code === C_MANDSTART) ms = at;
+    }
+
+    const cal = net.cal[i]!;
+    const d = net.dur[i]!;
+    let rs: number;
+    let ef: number;
+    if (net.kind[i] === KIND_FINISH_MS) {
+      let t = Math.max(p, f);
+      if (Number.isFinite(mf)) t = mf;
+      else if (Number.isFinite(ms)) t = ms;
+      rs = snapBackward(cal, t);
+      // With no fixed date a finish milestone cannot land before the data date.
+      if (rs < dd && !Number.isFinite(ms) && !Number.isFinite(mf)) rs = snapForward(cal, Math.max(t, dd));
+      ef = rs;
+    } else {
+      rs = snapForward(cal, p);
+      if (f > -Infinity) {
+        const s2 = snapForward(cal, subtractWork(cal, f, d));
+        if (s2 > rs) rs = s2;
+      }
+      if (Number.isFinite(ms)) rs = snapForward(cal, ms);
+      if (Number.isFinite(mf)) rs = d === 0 ? mf : subtractWork(cal, mf, d);
+      if (hook && d > 0 && !Number.isFinite(ms) && !Number.isFinite(mf)) {
+        rs = hook.place(net.acts[i]!, cal, rs, d);
+      }
+      ef = d === 0 ? rs : addWork(cal, rs, d);
+    }
+    st.rs[i] = rs;
+    st.ef[i] = ef;
+    st.es[i] = started ? net.actStart[i]! : rs;
+  }
+}

@@ -1,0 +1,102 @@
+// Level of Effort activities span from what their predecessors start to what their successors finish.
+import type { Activity } from '../model/index.ts';
+import { addWork, parseDateText, snapForward, workHoursBetween } from '../calendar/index.ts';
+import type { Network } from './network.ts';
+import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
+import { lagged, unlagged } from './lags.ts';
+import type { PassState } from './passState.ts';
+import type { DateWriter } from './dateWriter.ts';
+import { round2 } from './rounding.ts';
+
+/** The dates each activity shows after the run: actual dates first, then early ones. */
+export interface ShownSpan {
+  start: Float64Array;
+  finish: Float64Array;
+  es: Float64Array;
+  rs: Float64Array;
+  ef: Float64Array;
+}
+
+function outsideDate(a: Activity, key: 'es' | 'ef'): number {
+  return a[key] ? parseDateText(a[key]) : NaN;
+}
+
+function loeStart(net: Network, st: PassState, span: ShownSpan, i: number): number {
+  let best = -Infinity;
+  for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
+    const r = net.inRels[q]!;
+    const j = net.relPred[r]!;
+    const fromFinish = net.relType[r] === REL_FS;
+    const t = net.inNet[j]
+      ? fromFinish
+        ? span.ef[j]!
+        : span.es[j]!
+      : outsideDate(net.acts[j]!, fromFinish ? 'ef' : 'es');
+    if (!Number.isFinite(t)) continue;
+    const v = lagged(net, r, t);
+    if (v > best) best = v;
+  }
+  const start = best > -Infinity ? best : st.dd;
+  return snapForward(net.cal[i]!, Math.max(start, st.dd));
+}
+
+function loeFinish(net: Network, span: ShownSpan, i: number): number {
+  let best = -Infinity;
+  for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
+    const r = net.outRels[q]!;
+    const s = net.relSucc[r]!;
+    const type = net.relType[r];
+    const toFinish = type === REL_FF || type === REL_SF;
+    const t = net.inNet[s]
+      ? toFinish
+        ? span.ef[s]!
+        : span.rs[s]!
+      : outsideDate(net.acts[s]!, toFinish ? 'ef' : 'es');
+    if (!Number.isFinite(t)) continue;
+    const v = unlagged(net, r, t);
+    if (v > best) best = v;
+  }
+  return best;
+}
+
+export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan, write: DateWriter): void {
+  for (let i = 0; i < net.count; i++) {
+    if (net.kind[i] !== KIND_LOE) continue;
+    const a = net.acts[i]!;
+    const cal = net.cal[i]!;
+    if (net.complete[i]) {
+      a.es = a.actStart;
+      a.ef = a.actFinish;
+      a.rs = '';
+      a.rf = '';
+      a.tfH = null;
+      a.ffH = null;
+      a.crit = false;
+      span.start[i] = span.es[i] = net.actStart[i]!;
+      span.finish[i] = span.ef[i] = net.actFinish[i]!;
+      continue;
+    }
+    const start = Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i);
+    let finish = loeFinish(net, span, i);
+    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? a.odH : 0);
+    const remStart = Math.max(start, st.dd);
+    if (finish < remStart) finish = remStart;
+    a.rdH = round2(workHoursBetween(cal, remStart, finish));
+    if (net.notStarted[i]) a.odH = a.rdH;
+    a.es = write(start);
+    a.ef = write(finish);
+    a.rs = write(remStart);
+    a.rf = a.ef;
+    a.ls = a.rs;
+    a.lf = write(Math.max(finish, st.b));
+    a.tfH = round2(workHoursBetween(cal, finish, Math.max(st.b, finish)));
+    a.ffH = 0;
+    a.crit = false;
+    a.longest = false;
+    span.start[i] = start;
+    span.finish[i] = finish;
+    span.es[i] = start;
+    span.rs[i] = remStart;
+    span.ef[i] = finish;
+  }
+}

@@ -1,0 +1,224 @@
+// The project turned into flat typed arrays once per run, so the passes never search lists.
+import type { Activity, Calendar, Project, ScheduleOptions } from '../model/index.ts';
+import { calendar24h, parseDateText } from '../calendar/index.ts';
+import { resolveCalendars } from './calendars.ts';
+
+export const KIND_TASK = 0;
+export const KIND_START_MS = 1;
+export const KIND_FINISH_MS = 2;
+export const KIND_LOE = 3;
+export const KIND_WBS = 4;
+
+export const REL_FS = 0;
+export const REL_SS = 1;
+export const REL_FF = 2;
+export const REL_SF = 3;
+
+export const C_NONE = 0;
+export const C_MSO = 1;
+export const C_MSOA = 2;
+export const C_MSOB = 3;
+export const C_MEO = 4;
+export const C_MEOA = 5;
+export const C_MEOB = 6;
+export const C_MANDSTART = 7;
+export const C_MANDFIN = 8;
+export const C_ALAP = 9;
+
+const CONSTRAINT_CODES: Record<string, number> = {
+  CS_MSO: C_MSO,
+  CS_MSOA: C_MSOA,
+  CS_MSOB: C_MSOB,
+  CS_MEO: C_MEO,
+  CS_MEOA: C_MEOA,
+  CS_MEOB: C_MEOB,
+  CS_MANDSTART: C_MANDSTART,
+  CS_MANDFIN: C_MANDFIN,
+  CS_ALAP: C_ALAP,
+};
+
+const REL_TYPES: Record<string, number> = { FS: REL_FS, SS: REL_SS, FF: REL_FF, SF: REL_SF };
+
+const KINDS: Record<string, number> = {
+  'start-ms': KIND_START_MS,
+  'finish-ms': KIND_FINISH_MS,
+  loe: KIND_LOE,
+  wbs: KIND_WBS,
+};
+
+/** Activities are indexed 0..count-1 in project order; relationships 0..relCount-1 in `rels` order (valid ones only). */
+export interface Network {
+  acts: Activity[];
+  count: number;
+  byId: Map<string, number>;
+  kind: Uint8Array;
+  /** 1 for activities that take part in the passes (neither LOE nor WBS Summary). */
+  inNet: Uint8Array;
+  complete: Uint8Array;
+  /** In progress with a readable actual start. */
+  started: Uint8Array;
+  /** Status in progress, with or without an actual start. */
+  inProgress: Uint8Array;
+  notStarted: Uint8Array;
+  /** Duration in the passes, hours. */
+  dur: Float64Array;
+  actStart: Float64Array;
+  actFinish: Float64Array;
+  cal: Calendar[];
+  cstr1: Uint8Array;
+  cstr1At: Float64Array;
+  cstr2: Uint8Array;
+  cstr2At: Float64Array;
+  relCount: number;
+  /** Position of each valid relationship in `project.rels`. */
+  relOf: Int32Array;
+  relPred: Int32Array;
+  relSucc: Int32Array;
+  relType: Uint8Array;
+  relLag: Float64Array;
+  relCal: Calendar[];
+  /** 1 when both ends are network activities. */
+  relNet: Uint8Array;
+  /** Outgoing relationships of activity i: outRels[outStart[i] .. outStart[i+1]-1], in `rels` order. */
+  outStart: Int32Array;
+  outRels: Int32Array;
+  inStart: Int32Array;
+  inRels: Int32Array;
+  networkCount: number;
+  defaultCal: Calendar;
+}
+
+function durationOf(a: Activity, kind: number, complete: boolean): number {
+  if (kind === KIND_START_MS || kind === KIND_FINISH_MS || complete) return 0;
+  const d = a.rdH;
+  return typeof d === 'number' && d > 0 ? d : 0;
+}
+
+function compress(
+  count: number,
+  keys: Int32Array,
+  relCount: number,
+): { start: Int32Array; list: Int32Array } {
+  const start = new Int32Array(count + 1);
+  for (let r = 0; r < relCount; r++) start[(keys[r] as number) + 1]!++;
+  for (let i = 0; i < count; i++) start[i + 1]! += start[i] as number;
+  const fill = start.slice(0, count);
+  const list = new Int32Array(relCount);
+  for (let r = 0; r < relCount; r++) {
+    const k = keys[r] as number;
+    list[fill[k]!++] = r;
+  }
+  return { start, list };
+}
+
+export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
+  const acts = project.acts;
+  const count = acts.length;
+  const byId = new Map<string, number>();
+  const kind = new Uint8Array(count);
+  const inNet = new Uint8Array(count);
+  const complete = new Uint8Array(count);
+  const started = new Uint8Array(count);
+  const inProgress = new Uint8Array(count);
+  const notStarted = new Uint8Array(count);
+  const dur = new Float64Array(count);
+  const actStart = new Float64Array(count);
+  const actFinish = new Float64Array(count);
+  const cstr1 = new Uint8Array(count);
+  const cstr1At = new Float64Array(count);
+  const cstr2 = new Uint8Array(count);
+  const cstr2At = new Float64Array(count);
+  const { cal, defaultCal } = resolveCalendars(project);
+  let networkCount = 0;
+
+  for (let i = 0; i < count; i++) {
+    const a = acts[i] as Activity;
+    if (!byId.has(a.id)) byId.set(a.id, i);
+    const k = KINDS[a.type] ?? KIND_TASK;
+    kind[i] = k;
+    if (k !== KIND_LOE && k !== KIND_WBS) {
+      inNet[i] = 1;
+      networkCount++;
+    }
+    const isComplete = a.status === 'complete';
+    complete[i] = isComplete ? 1 : 0;
+    actStart[i] = a.actStart ? parseDateText(a.actStart) : NaN;
+    actFinish[i] = a.actFinish ? parseDateText(a.actFinish) : NaN;
+    inProgress[i] = a.status === 'in-progress' ? 1 : 0;
+    notStarted[i] = a.status === 'not-started' ? 1 : 0;
+    started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
+    dur[i] = durationOf(a, k, isComplete);
+    const c1 = CONSTRAINT_CODES[a.cstr] ?? C_NONE;
+    const c2 = CONSTRAINT_CODES[a.cstr2] ?? C_NONE;
+    const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
+    const d2 = a.cstr2Date ? parseDateText(a.cstr2Date) : NaN;
+    // A constraint without a readable date is ignored, except As Late As Possible.
+    cstr1[i] = c1 === C_ALAP || Number.isFinite(d1) ? c1 : C_NONE;
+    cstr1At[i] = d1;
+    cstr2[i] = c2 === C_ALAP || Number.isFinite(d2) ? c2 : C_NONE;
+    cstr2At[i] = d2;
+  }
+
+  const rels = project.rels;
+  const relOf = new Int32Array(rels.length);
+  const relPred = new Int32Array(rels.length);
+  const relSucc = new Int32Array(rels.length);
+  const relType = new Uint8Array(rels.length);
+  const relLag = new Float64Array(rels.length);
+  const relNet = new Uint8Array(rels.length);
+  const relCal: Calendar[] = [];
+  const lag24 = opts.lagCal === '24h' ? calendar24h() : defaultCal;
+  let relCount = 0;
+  for (let q = 0; q < rels.length; q++) {
+    const rel = rels[q]!;
+    if (rel.pred === rel.succ) continue;
+    const p = byId.get(rel.pred);
+    const s = byId.get(rel.succ);
+    if (p === undefined || s === undefined) continue;
+    const r = relCount++;
+    relOf[r] = q;
+    relPred[r] = p;
+    relSucc[r] = s;
+    relType[r] = REL_TYPES[rel.type] ?? REL_FS;
+    relLag[r] = Number.isFinite(rel.lagH) ? rel.lagH : 0;
+    relNet[r] = inNet[p]! & inNet[s]!;
+    relCal[r] =
+      opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
+  }
+  const out = compress(count, relPred, relCount);
+  const inn = compress(count, relSucc, relCount);
+
+  return {
+    acts,
+    count,
+    byId,
+    kind,
+    inNet,
+    complete,
+    started,
+    inProgress,
+    notStarted,
+    dur,
+    actStart,
+    actFinish,
+    cal,
+    cstr1,
+    cstr1At,
+    cstr2,
+    cstr2At,
+    relCount,
+    relOf,
+    relPred,
+    relSucc,
+    relType,
+    relLag,
+    relCal,
+    relNet,
+    outStart: out.start,
+    outRels: out.list,
+    inStart: inn.start,
+    inRels: inn.list,
+    networkCount,
+    defaultCal,
+  };
+}

@@ -1,0 +1,35 @@
+// The instants and floats of one run, per activity index.
+export interface PassState {
+  /** Data date (else planned start). */
+  dd: number;
+  /** Planned start (else data date). */
+  ps: number;
+  /** Early start as shown: the actual start of a started activity, else the remaining early start. */
+  es: Float64Array;
+  rs: Float64Array;
+  ef: Float64Array;
+  ls: Float64Array;
+  lf: Float64Array;
+  tf: Float64Array;
+  ff: Float64Array;
+  /** Project early finish. */
+  pf: number;
+  /** Where the backward pass starts: must-finish date, else the early finish. */
+  b: number;
+}
+
+export function newPassState(count: number, dd: number, ps: number): PassState {
+  return {
+    dd,
+    ps,
+    es: new Float64Array(count).fill(NaN),
+    rs: new Float64Array(count).fill(NaN),
+    ef: new Float64Array(count).fill(NaN),
+    ls: new Float64Array(count).fill(NaN),
+    lf: new Float64Array(count).fill(NaN),
+    tf: new Float64Array(count).fill(NaN),
+    ff: new Float64Array(count).fill(NaN),
+    pf: dd,
+    b: dd,
+  };
+}

@@ -1,0 +1,88 @@
+// The critical path run: order, passes, floats, marks, derived activities and the log.
+import type { Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
+import { applyPriceHistory, now, nowText } from '../model/index.ts';
+import { parseDateText } from '../calendar/index.ts';
+import type { LevellingHook } from './types.ts';
+import { buildNetwork } from './network.ts';
+import { levellingOrder, plainOrder } from './order.ts';
+import { findLoop } from './findLoop.ts';
+import { newPassState } from './passState.ts';
+import { forwardPass } from './forwardPass.ts';
+import { backwardPass } from './backwardPass.ts';
+import { relationTimes } from './relationTimes.ts';
+import { computeFloats } from './floats.ts';
+import { markRelationships } from './relationshipMarks.ts';
+import { criticalFlags } from './longestPath.ts';
+import { applyAlap } from './alap.ts';
+import { numberFloatPaths } from './floatPaths.ts';
+import { writeNetworkResults } from './writeResults.ts';
+import { deriveLevelOfEffort } from './levelOfEffort.ts';
+import { deriveWbsSummaries } from './wbsSummary.ts';
+import { fillLogLists } from './logLists.ts';
+import { loopMessage, newScheduleLog } from './scheduleLog.ts';
+import { makeDateWriter } from './dateWriter.ts';
+
+function instantOr(...texts: string[]): number {
+  for (const t of texts) {
+    const v = t ? parseDateText(t) : NaN;
+    if (Number.isFinite(v)) return v;
+  }
+  return NaN;
+}
+
+export function scheduleProject(
+  project: Project,
+  options: ScheduleOptions = project.opts,
+  hook?: LevellingHook,
+): ScheduleLog {
+  const log = newScheduleLog(project, nowText());
+  const opts = options;
+  const net = buildNetwork(project, opts);
+  const { order, length, pending } = hook ? levellingOrder(net, hook) : plainOrder(net);
+
+  if (length < net.networkCount) {
+    const remaining = new Uint8Array(net.count);
+    for (let i = 0; i < net.count; i++) remaining[i] = net.inNet[i] && pending[i]! > 0 ? 1 : 0;
+    const codes = findLoop(net, remaining).map((i) => net.acts[i]!.code);
+    log.ok = false;
+    log.loops = [codes];
+    log.error = loopMessage(codes);
+    project.log = log;
+    return log;
+  }
+
+  // Without either date the run still needs an anchor; the clock is the only one left.
+  let dd = instantOr(project.dataDate, project.plannedStart);
+  if (!Number.isFinite(dd)) dd = now();
+  const ps = instantOr(project.plannedStart, project.dataDate);
+  const st = newPassState(net.count, dd, Number.isFinite(ps) ? ps : dd);
+
+  forwardPass(net, st, order, length, opts, hook);
+  let pf = -Infinity;
+  for (let k = 0; k < length; k++) pf = Math.max(pf, st.ef[order[k]!]!);
+  st.pf = pf === -Infinity ? dd : pf;
+  const mustFinish = instantOr(project.mustFinish);
+  st.b = Number.isFinite(mustFinish) ? mustFinish : st.pf;
+  backwardPass(net, st, order, length, opts);
+
+  const times = relationTimes(net, st);
+  computeFloats(net, st, times, order, length, opts);
+  const driving = markRelationships(project, net, st, times);
+  const flags = criticalFlags(net, st, driving, order, length, opts);
+  const shown = applyAlap(net, st, order, length);
+  numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0);
+
+  const write = makeDateWriter();
+  const span = writeNetworkResults(net, st, flags, shown, order, length, write);
+  deriveLevelOfEffort(net, st, span, write);
+  deriveWbsSummaries(project, net, st, span, write);
+
+  applyPriceHistory(project);
+  project.finish = write(st.pf);
+  project.scheduled = log.when;
+  project.leveled = hook ? log.when : '';
+  log.finish = project.finish;
+  fillLogLists(net, log);
+  project.log = log;
+  return log;
+}

@@ -1,0 +1,58 @@
+// The network activities' results written back to their records.
+import type { Network } from './network.ts';
+import type { PassState } from './passState.ts';
+import type { CriticalFlags } from './longestPath.ts';
+import type { ShownDates } from './alap.ts';
+import type { ShownSpan } from './levelOfEffort.ts';
+import type { DateWriter } from './dateWriter.ts';
+import { round2 } from './rounding.ts';
+
+export function writeNetworkResults(
+  net: Network,
+  st: PassState,
+  flags: CriticalFlags,
+  shown: ShownDates,
+  order: Int32Array,
+  length: number,
+  write: DateWriter,
+): ShownSpan {
+  const span: ShownSpan = {
+    start: new Float64Array(net.count).fill(NaN),
+    finish: new Float64Array(net.count).fill(NaN),
+    es: shown.es,
+    rs: shown.rs,
+    ef: shown.ef,
+  };
+  for (let k = 0; k < length; k++) {
+    const i = order[k]!;
+    const a = net.acts[i]!;
+    if (net.complete[i]) {
+      a.es = write(st.es[i]!);
+      a.ef = write(st.ef[i]!);
+      a.ls = a.es;
+      a.lf = a.ef;
+      a.rs = '';
+      a.rf = '';
+      a.tfH = null;
+      a.ffH = null;
+      a.crit = false;
+      a.longest = false;
+    } else {
+      a.es = write(shown.es[i]!);
+      a.ef = write(shown.ef[i]!);
+      a.ls = write(st.ls[i]!);
+      a.lf = write(st.lf[i]!);
+      a.rs = write(shown.rs[i]!);
+      a.rf = a.ef;
+      a.tfH = round2(st.tf[i]!);
+      a.ffH = round2(st.ff[i]!);
+      a.longest = flags.longest[i] === 1;
+      a.crit = flags.crit[i] === 1;
+    }
+    const s = net.actStart[i]!;
+    span.start[i] = Number.isFinite(s) ? s : shown.es[i]!;
+    const f = net.actFinish[i]!;
+    span.finish[i] = Number.isFinite(f) ? f : shown.ef[i]!;
+  }
+  return span;
+}
