@@ -1,0 +1,61 @@
+// What the window may ask of the host, and the two things the host tells the window.
+// Both sides import these types; the host checks every argument again (validate.ts).
+
+/** A file the user chose (or named on the command line), read whole. */
+export interface OpenedFile {
+  /** The file's base name. */
+  name: string;
+  /** Its full path, for display only: the window never hands a path back. */
+  path: string;
+  data: Uint8Array;
+}
+
+/** A file-type filter of a save dialog. */
+export interface FileFilter {
+  name: string;
+  /** Extensions without the dot; "*" means any file. */
+  extensions: string[];
+}
+
+export interface PdfOptions {
+  /** "A4", "A3" or "Letter"; anything else prints A4. */
+  pageSize?: string;
+  /** Landscape unless exactly false. */
+  landscape?: boolean;
+  /** Header and footer templates; printed only when both are given. */
+  header?: string;
+  footer?: string;
+}
+
+export type AiProvider = 'gemini' | 'claude' | 'openai';
+
+export interface AiStatus {
+  encryption: boolean;
+  keys: Record<AiProvider, boolean>;
+}
+
+export type AiKeyAnswer = { ok: true } | { ok: false; error: string };
+export type AiChatAnswer = { json: unknown } | { error: string };
+
+/** The window's view of the host: every operation is an awaited request. */
+export interface HostServices {
+  openFiles(): Promise<OpenedFile[]>;
+  openTable(): Promise<OpenedFile[]>;
+  /** The chosen path, or null when the dialog was cancelled. */
+  saveFile(suggestedName: string, data: string | Uint8Array, filters: FileFilter[]): Promise<string | null>;
+  savePdf(suggestedName: string, options?: PdfOptions): Promise<string | null>;
+  dbLoad(): Promise<string | null>;
+  dbSave(text: string): Promise<boolean>;
+  openSite(url: string): Promise<void>;
+  aiStatus(): Promise<AiStatus>;
+  aiSetKey(provider: AiProvider, key: string): Promise<AiKeyAnswer>;
+  aiClearKey(provider: AiProvider): Promise<AiKeyAnswer>;
+  aiChat(provider: AiProvider, model: string, body: unknown): Promise<AiChatAnswer>;
+}
+
+/** Events the host sends; the window subscribes to each once at start-up. */
+export interface HostEvents {
+  filesOpened: OpenedFile[];
+  pdfReportRequested: null;
+}
+export type HostEventName = keyof HostEvents;

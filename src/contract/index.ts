@@ -1,0 +1,4 @@
+export * from './hostServices.ts';
+export * from './wire.ts';
+export * from './base64.ts';
+export * from './validate.ts';

@@ -1,0 +1,90 @@
+// The window's side of the binding: HostServices as plain async calls, and the host's events.
+import {
+  HOST_BINDING,
+  HOST_EVENT_SINK,
+  decodeBase64,
+  encodeBase64,
+  type HostEventName,
+  type HostEvents,
+  type HostServices,
+  type OpenedFile,
+  type WireAnswer,
+  type WireEvents,
+  type WireFile,
+  type WireOp,
+  type WireOps,
+} from '../../contract/index.ts';
+
+type Binding = (requestJson: string) => Promise<string>;
+
+function binding(): Binding {
+  const fn = (globalThis as Record<string, unknown>)[HOST_BINDING];
+  if (typeof fn !== 'function') throw new Error('The host is not reachable from this window.');
+  return fn as Binding;
+}
+
+async function call<K extends WireOp>(op: K, ...args: WireOps[K]['args']): Promise<WireOps[K]['answer']> {
+  const answer = JSON.parse(await binding()(JSON.stringify({ op, args }))) as WireAnswer<
+    WireOps[K]['answer']
+  >;
+  if (!answer.ok) throw new Error(answer.error);
+  return answer.value;
+}
+
+function fromWire(files: WireFile[]): OpenedFile[] {
+  return files.map((f) => ({ name: f.name, path: f.path, data: decodeBase64(f.base64) ?? new Uint8Array() }));
+}
+
+/** HostServices over the binding the host exposes in the application window. */
+export const bindingHost: HostServices = {
+  openFiles: async () => fromWire(await call('openFiles')),
+  openTable: async () => fromWire(await call('openTable')),
+  saveFile: (name, data, filters) =>
+    call(
+      'saveFile',
+      name,
+      typeof data === 'string' ? { text: data } : { base64: encodeBase64(data) },
+      filters,
+    ),
+  savePdf: (name, options) => call('savePdf', name, options ?? null),
+  dbLoad: () => call('dbLoad'),
+  dbSave: (text) => call('dbSave', text),
+  openSite: async (url) => {
+    await call('openSite', url);
+  },
+  aiStatus: () => call('aiStatus'),
+  aiSetKey: (provider, key) => call('aiSetKey', provider, key),
+  aiClearKey: (provider) => call('aiClearKey', provider),
+  aiChat: (provider, model, body) => call('aiChat', provider, model, body),
+};
+
+let current: HostServices = bindingHost;
+
+/** The host the store talks to; tests put a stand-in in its place. */
+export function host(): HostServices {
+  return current;
+}
+
+export function setHost(services: HostServices): void {
+  current = services;
+}
+
+type Handlers = { [K in HostEventName]?: (payload: HostEvents[K]) => void };
+const handlers: Handlers = {};
+
+/** Subscribes to one host event. Events that arrive before a handler exists are ignored. */
+export function onHostEvent<K extends HostEventName>(
+  name: K,
+  handler: (payload: HostEvents[K]) => void,
+): void {
+  (handlers as Record<K, (payload: HostEvents[K]) => void>)[name] = handler;
+}
+
+/** Installs the function the host calls with its events. Call once, when the window is ready. */
+export function listenToHost(): void {
+  (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = (name: string, payloadJson: string) => {
+    const payload = JSON.parse(payloadJson) as unknown;
+    if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
+    else if (name === 'pdfReportRequested') handlers.pdfReportRequested?.(null);
+  };
+}

@@ -1,0 +1,65 @@
+// The import dispatch: opened files → projects in the workspace, with one notice for what was
+// read and one for what went wrong.
+import { copyGlobalCodeTypes } from '../../core/model/index.ts';
+import type { Project } from '../../core/model/index.ts';
+import { decodeText } from '../../core/interchange/xer/index.ts';
+import type { OpenedFile } from '../../contract/index.ts';
+import { readSchedule } from './formats.ts';
+import { showNotice } from './notice.ts';
+import { openProject } from './openProject.ts';
+import { saveWorkspace } from './persist.ts';
+import { runScheduler } from './schedule.ts';
+import { app, redraw } from './state.ts';
+
+export interface ImportResult {
+  projects: Project[];
+  errors: string[];
+}
+
+/** "p" + the clock in base 36 + four random base-36 characters. */
+export function freshProjectId(): string {
+  const random = new Uint8Array(4);
+  globalThis.crypto.getRandomValues(random);
+  let tail = '';
+  for (const byte of random) tail += (byte % 36).toString(36);
+  return `p${Date.now().toString(36)}${tail}`;
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : String(err);
+}
+
+export function importFiles(files: OpenedFile[], open = true): ImportResult {
+  const errors: string[] = [];
+  const read: Project[] = [];
+  for (const file of files) {
+    try {
+      read.push(...readSchedule(decodeText(file.data), file.name));
+    } catch (err) {
+      errors.push(`${file.name}: ${messageOf(err)}`);
+    }
+  }
+
+  const epsId = app.selEps && app.ws.eps.some((n) => n.id === app.selEps) ? app.selEps : 'eps-imp';
+  for (const project of read) {
+    project.id = freshProjectId();
+    project.epsId = epsId;
+    if (!project.log) {
+      // A trial run on a copy finds loops and the like; the project keeps its file's dates.
+      const error = runScheduler(structuredClone(project));
+      if (error) errors.push(`${project.code}: ${error}`);
+    }
+    copyGlobalCodeTypes(app.ws.projects, project);
+    app.ws.projects.push(project);
+  }
+
+  void saveWorkspace();
+  if (read.length > 0) {
+    showNotice(`Imported ${read.map((p) => `${p.code} (${p.acts.length} activities)`).join(', ')}`);
+    const last = read[read.length - 1]!;
+    if (open) openProject(last.id);
+    else redraw();
+  }
+  if (errors.length > 0) showNotice(errors.join('\n'), true);
+  return { projects: read, errors };
+}

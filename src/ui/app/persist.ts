@@ -1,0 +1,107 @@
+// Loading the workspace at start and saving it after changes: one debounced write for a burst
+// of edits, at most one write in flight, and the newest text always sent last.
+import { defaultPrefs, newWorkspace } from '../../core/model/index.ts';
+import type { EpsNode, Workspace } from '../../core/model/index.ts';
+import { host } from './host.ts';
+import { showNotice } from './notice.ts';
+import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
+
+export const SAVE_DELAY_MS = 700;
+
+export const UNREADABLE_MESSAGE =
+  'The saved workspace could not be read; starting a new one (the old file was kept as a dated copy beside workspace.json in the data folder).';
+export const SAVE_FAILED_MESSAGE = 'Could not save the workspace on this PC.';
+
+export const DEFAULT_EPS: readonly EpsNode[] = [
+  { id: 'eps-root', parent: '', name: 'Enterprise' },
+  { id: 'eps-imp', parent: 'eps-root', name: 'Imported projects' },
+];
+
+/** The defaults overlaid with every stored top-level key, and the stored prefs key by key. */
+function overlayWorkspace(stored: Partial<Workspace>): Workspace {
+  return { ...newWorkspace(), ...stored, prefs: { ...defaultPrefs(), ...stored.prefs } };
+}
+
+/** Reads the stored workspace into the state (defaults when there is none or it is unusable). */
+export async function loadWorkspace(): Promise<void> {
+  let unusable = false;
+  try {
+    const text = await host().dbLoad();
+    if (text !== null) {
+      const value = JSON.parse(text) as unknown;
+      if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === 2) {
+        app.ws = overlayWorkspace(value as Partial<Workspace>);
+      } else {
+        // Another version: not used. The host has set the file aside so it outlives our saves.
+        unusable = true;
+      }
+    }
+  } catch {
+    unusable = true;
+  }
+  if (unusable) showNotice(UNREADABLE_MESSAGE, true);
+  if (app.ws.eps.length === 0) app.ws.eps.push(...DEFAULT_EPS.map((n) => ({ ...n })));
+  const wanted = app.ws.prefs.lastLayout;
+  const layout =
+    builtinLayouts.find((l) => l.id === wanted) ??
+    app.ws.layouts.find((l) => l.id === wanted) ??
+    builtinLayouts.find((l) => l.id === CLASSIC_LAYOUT_ID);
+  if (layout) app.layout = structuredClone(layout);
+}
+
+let timer: ReturnType<typeof setTimeout> | undefined;
+let writing: Promise<void> | undefined;
+let again = false;
+let waiters: Array<() => void> = [];
+
+async function writeNow(): Promise<void> {
+  do {
+    again = false;
+    let ok = false;
+    try {
+      ok = await host().dbSave(JSON.stringify(app.ws));
+    } catch {
+      ok = false;
+    }
+    if (!ok) showNotice(SAVE_FAILED_MESSAGE, true);
+  } while (again);
+}
+
+function startWrite(): Promise<void> {
+  const mine = waiters;
+  waiters = [];
+  let flight = writing;
+  if (flight) {
+    // A save already on its way: the loop in writeNow sends the newer text right after it.
+    again = true;
+  } else {
+    flight = writing = writeNow().finally(() => {
+      writing = undefined;
+    });
+  }
+  return flight.then(() => {
+    for (const fn of mine) fn();
+  });
+}
+
+/**
+ * Stores the whole workspace. Not immediate: after SAVE_DELAY_MS of quiet (each call restarts the
+ * wait). Immediate: now. The promise settles when the text has been handed to the host.
+ */
+export function saveWorkspace(immediate = false): Promise<void> {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (immediate) return startWrite();
+  return new Promise((resolve) => {
+    waiters.push(resolve);
+    timer = setTimeout(() => {
+      timer = undefined;
+      void startWrite();
+    }, SAVE_DELAY_MS);
+  });
+}
+
+/** True while a save is waiting or being written. */
+export function savePending(): boolean {
+  return timer !== undefined || writing !== undefined;
+}
