@@ -51,7 +51,13 @@ function isPdfOptions(v: unknown): v is PdfOptions | null {
 
 /** A suggested file name: no folder part, no control characters. */
 function isFileName(v: unknown): v is string {
-  return isText(v, MAX_NAME) && v.length > 0 && !/[\\/\u0000-\u001f]/.test(v) && v !== '.' && v !== '..';
+  return (
+    isText(v, MAX_NAME) &&
+    v.length > 0 &&
+    ![...v].some((ch) => ch === '/' || ch === '\\' || ch.charCodeAt(0) < 32) &&
+    v !== '.' &&
+    v !== '..'
+  );
 }
 
 const isProvider = (v: unknown): v is AiProvider => typeof v === 'string' && PROVIDERS.includes(v);

@@ -57,7 +57,7 @@ let waiters: Array<() => void> = [];
 async function writeNow(): Promise<void> {
   do {
     again = false;
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await host().dbSave(JSON.stringify(app.ws));
     } catch {
