@@ -4,3 +4,6 @@ export * from './dateText.ts';
 export * from './queries.ts';
 export * from './walks.ts';
 export * from './standard.ts';
+export * from './formats.ts';
+export * from './entry.ts';
+export * from './intervals.ts';

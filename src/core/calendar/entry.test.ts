@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { parseDateEntry } from './entry.ts';
+
+describe('parseDateEntry', () => {
+  it.each([
+    ['2024-3-7', '2024-03-07 08:00'],
+    [' 2024-03-07 ', '2024-03-07 08:00'],
+    ['2024-3-7 9:30', '2024-03-07 09:30'],
+    ['2024-03-07T17:00', '2024-03-07 17:00'],
+    ['7-mar-24', '2024-03-07 08:00'],
+    ['07 March 2024', '2024-03-07 08:00'],
+    ['7/MAR/2024 6:15', '2024-03-07 06:15'],
+    ['7 Sept 24', '2024-09-07 08:00'],
+    ['7-mar-024', '0024-03-07 08:00'],
+    ['7/3/2024', '2024-03-07 08:00'],
+    ['2024-13-45', '2024-13-45 08:00'],
+  ])('reads %j as %j', (text, expected) => {
+    expect(parseDateEntry(text)).toBe(expected);
+  });
+
+  it.each(['', 'tomorrow', '7-Foo-24', '7-MARCH-24', '24-3-7', '7/3/24', '7/3/2024 10:00', '2024-03-07 8'])(
+    'does not understand %j',
+    (text) => {
+      expect(parseDateEntry(text)).toBe('');
+    },
+  );
+
+  it('uses the given default time', () => {
+    expect(parseDateEntry('7-mar-24', '17:00')).toBe('2024-03-07 17:00');
+    expect(parseDateEntry('7/3/2024', '17:00')).toBe('2024-03-07 17:00');
+  });
+});

@@ -1,0 +1,47 @@
+// Reading the dates planners type into cells and fields. Only the shape is checked, not the ranges.
+import type { DateText } from '../model/index.ts';
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:\s+|T)(\d{1,2}):(\d{2}))?$/;
+const MONTH_NAMED =
+  /^(\d{1,2})(?:-|\/|\s+)([A-Za-z]{3})[a-z]*(?:-|\/|\s+)(\d{2,4})(?:\s+(\d{1,2}):(\d{2}))?$/;
+const DAY_FIRST = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+function pad2(text: string): string {
+  return text.padStart(2, '0');
+}
+
+function dateText(
+  year: string,
+  month: string,
+  day: string,
+  hour: string | undefined,
+  minute: string | undefined,
+  defaultTime: string,
+): DateText {
+  const time = hour !== undefined && minute !== undefined ? `${pad2(hour)}:${minute}` : defaultTime;
+  return `${year}-${pad2(month)}-${pad2(day)} ${time}`;
+}
+
+/**
+ * A typed date as DateText, or empty text when it is not understood. Reads 2024-3-7 [08:00],
+ * 7-Mar-24 / 07 March 2024 [08:00] and 7/3/2024 (day first); without a time the default is used.
+ */
+export function parseDateEntry(text: string | null | undefined, defaultTime = '08:00'): DateText {
+  const s = (text ?? '').trim();
+  const ymd = YEAR_FIRST.exec(s);
+  if (ymd) return dateText(ymd[1]!, ymd[2]!, ymd[3]!, ymd[4], ymd[5], defaultTime);
+  const named = MONTH_NAMED.exec(s);
+  if (named) {
+    const month = MONTHS.indexOf(named[2]!.toLowerCase());
+    if (month >= 0) {
+      const y = named[3]!;
+      const year = y.length === 2 ? `20${y}` : y.padStart(4, '0');
+      return dateText(year, String(month + 1), named[1]!, named[4], named[5], defaultTime);
+    }
+  }
+  const dmy = DAY_FIRST.exec(s);
+  if (dmy) return dateText(dmy[3]!, dmy[2]!, dmy[1]!, undefined, undefined, defaultTime);
+  return '';
+}
