@@ -1,0 +1,2 @@
+export { isMspXml, readMspXml, NOT_MSP_XML, MSP_NAMESPACE } from './readMspXml.ts';
+export { durationHours, roundTenth } from './readValues.ts';

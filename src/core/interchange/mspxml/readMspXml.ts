@@ -1,0 +1,205 @@
+// Reading an MS Project XML file into a day-unit flat schedule: summary tasks become WBS nodes,
+// the other tasks activities with their predecessor links, and resources are known by name only.
+import type { FlatActivity, FlatRelationship, FlatSchedule, FlatWbs } from '../../model/index.ts';
+import { readDate, readNumber, xmlBlocks, xmlText } from '../p6xml/index.ts';
+import { MSP_CONSTRAINTS, MSP_LINK_TYPES, START_WORDS } from './readTables.ts';
+import { durationHours, hoursPerDayOf, roundTenth } from './readValues.ts';
+
+export const NOT_MSP_XML =
+  'This is not a Microsoft Project XML file. In MS Project use File > Save As > XML Format (*.xml).';
+
+/** Host and path of the namespace name the published MS Project XML schema declares. */
+export const MSP_NAMESPACE = 'schemas.microsoft.com/project';
+
+const HEAD = 4000;
+const ROOT_TAG = /<Project[\s>]/;
+
+export function isMspXml(text: string): boolean {
+  const head = text.slice(0, HEAD);
+  return ROOT_TAG.test(head) && head.includes(MSP_NAMESPACE);
+}
+
+/** The first element of a tag, from its opening to the first closing after it; empty when none. */
+function section(text: string, tag: string): string {
+  return xmlBlocks(text, tag)[0] ?? '';
+}
+
+interface Header {
+  minutesPerDay: number;
+  hpd: number;
+  title: string;
+  dataDate: string;
+  start: string;
+  finish: string;
+}
+
+function readHeader(text: string): Header {
+  const tasksAt = text.indexOf('<Tasks>');
+  const header = tasksAt > 0 ? text.slice(0, tasksAt) : text.slice(0, HEAD);
+  const hpd = hoursPerDayOf(readNumber(xmlText(header, 'MinutesPerDay')));
+  return {
+    minutesPerDay: hpd * 60,
+    hpd,
+    title: xmlText(header, 'Title') || xmlText(header, 'Name') || 'MS Project schedule',
+    dataDate: readDate(xmlText(header, 'StatusDate') || xmlText(header, 'CurrentDate')),
+    start: readDate(xmlText(header, 'StartDate')),
+    finish: readDate(xmlText(header, 'FinishDate')),
+  };
+}
+
+/** The nearest enclosing summary task by outline number, else the root. */
+function outlineParent(outline: string, summaries: ReadonlyMap<string, string>): string {
+  const parts = outline.split('.');
+  for (let n = parts.length - 1; n > 0; n--) {
+    const found = summaries.get(parts.slice(0, n).join('.'));
+    if (found !== undefined) return found;
+  }
+  return 'root';
+}
+
+function activityStatus(percent: number, actStart: string, actFinish: string): FlatActivity['status'] {
+  if (actFinish !== '' || percent >= 100) return 'complete';
+  if (actStart !== '' || percent > 0) return 'in-progress';
+  return 'not-started';
+}
+
+function readActivity(task: string, uid: string, wbs: string, header: Header): FlatActivity {
+  const days = (text: string): number => roundTenth(durationHours(text) / header.hpd);
+  const percent = readNumber(xmlText(task, 'PercentComplete'));
+  const actStart = readDate(xmlText(task, 'ActualStart'));
+  const actFinish = readDate(xmlText(task, 'ActualFinish'));
+  const status = activityStatus(percent, actStart, actFinish);
+  const odDays = days(xmlText(task, 'Duration'));
+  const remaining = xmlText(task, 'RemainingDuration');
+  let rdDays = 0;
+  if (status !== 'complete')
+    rdDays = remaining !== '' ? days(remaining) : roundTenth(odDays * (1 - percent / 100));
+  const id = xmlText(task, 'ID');
+  const name = xmlText(task, 'Name');
+  let type: FlatActivity['type'] = 'task';
+  if (xmlText(task, 'Milestone') === '1')
+    type = odDays === 0 && START_WORDS.test(name) ? 'start-ms' : 'finish-ms';
+  return {
+    id: uid,
+    code: id !== '' ? 'T' + id : 'U' + uid,
+    name,
+    wbs,
+    type,
+    status,
+    start: actStart || readDate(xmlText(task, 'Start')),
+    finish: actFinish || readDate(xmlText(task, 'Finish')),
+    actStart,
+    actFinish,
+    odDays,
+    rdDays,
+    tfDays: null,
+    ffDays: null,
+    pct: percent,
+    cstr: MSP_CONSTRAINTS.get(readNumber(xmlText(task, 'ConstraintType'))) ?? '',
+    cstrDate: readDate(xmlText(task, 'ConstraintDate')),
+    longest: xmlText(task, 'Critical') === '1',
+    hpd: header.hpd,
+    rsrc: [],
+  };
+}
+
+function readLinks(task: string, succ: string, header: Header): FlatRelationship[] {
+  const links: FlatRelationship[] = [];
+  for (const link of xmlBlocks(task, 'PredecessorLink')) {
+    const pred = xmlText(link, 'PredecessorUID');
+    if (pred === '') continue;
+    const typeText = xmlText(link, 'Type');
+    links.push({
+      pred,
+      succ,
+      type: MSP_LINK_TYPES.get(typeText === '' ? 1 : readNumber(typeText)) ?? 'FS',
+      // LinkLag counts tenths of a minute.
+      lagDays: roundTenth(readNumber(xmlText(link, 'LinkLag')) / 10 / header.minutesPerDay),
+    });
+  }
+  return links;
+}
+
+function addResources(text: string, byId: ReadonlyMap<string, FlatActivity>): void {
+  const names = new Map<string, string>();
+  for (const resource of xmlBlocks(section(text, 'Resources'), 'Resource')) {
+    names.set(xmlText(resource, 'UID'), xmlText(resource, 'Name'));
+  }
+  for (const assignment of xmlBlocks(section(text, 'Assignments'), 'Assignment')) {
+    const activity = byId.get(xmlText(assignment, 'TaskUID'));
+    const name = names.get(xmlText(assignment, 'ResourceUID'));
+    if (activity && name && !activity.rsrc.includes(name)) activity.rsrc.push(name);
+  }
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/** The file's flat schedule in a list, or an empty list when it has no activity. */
+export function readMspXml(text: string): FlatSchedule[] {
+  if (!isMspXml(text)) throw new Error(NOT_MSP_XML);
+  const header = readHeader(text);
+  const wbs: FlatWbs[] = [
+    { id: 'root', parent: '', code: 'PRJ', name: header.title, seq: 0, isProject: true },
+  ];
+  const acts: FlatActivity[] = [];
+  const byId = new Map<string, FlatActivity>();
+  const links: FlatRelationship[] = [];
+  const summaries = new Map<string, string>();
+
+  for (const task of xmlBlocks(section(text, 'Tasks'), 'Task')) {
+    const uid = xmlText(task, 'UID');
+    if (uid === '' || uid === '0' || xmlText(task, 'IsNull') === '1') continue;
+    const outline = xmlText(task, 'OutlineNumber');
+    const parent = outlineParent(outline, summaries);
+    if (xmlText(task, 'Summary') === '1') {
+      const id = 'w' + uid;
+      wbs.push({
+        id,
+        parent,
+        code: xmlText(task, 'WBS') || outline,
+        name: xmlText(task, 'Name'),
+        seq: wbs.length - 1,
+        isProject: false,
+      });
+      summaries.set(outline, id);
+      continue;
+    }
+    const activity = readActivity(task, uid, parent, header);
+    acts.push(activity);
+    byId.set(uid, activity);
+    for (const link of readLinks(task, uid, header)) links.push(link);
+  }
+  addResources(text, byId);
+
+  const rels = links.filter((link) => byId.has(link.pred) && byId.has(link.succ));
+  const preds = new Map<string, FlatRelationship[]>();
+  const succs = new Map<string, FlatRelationship[]>();
+  for (const rel of rels) {
+    pushTo(preds, rel.succ, rel);
+    pushTo(succs, rel.pred, rel);
+  }
+  let finish = header.finish;
+  if (finish === '') for (const activity of acts) if (activity.finish > finish) finish = activity.finish;
+  if (acts.length === 0) return [];
+  return [
+    {
+      id: '1',
+      code: header.title.slice(0, 20),
+      name: header.title,
+      dataDate: header.dataDate || header.start,
+      start: header.start,
+      finish,
+      mustFinish: '',
+      acts,
+      wbs,
+      rels,
+      byId,
+      preds,
+      succs,
+    },
+  ];
+}

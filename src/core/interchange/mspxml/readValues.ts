@@ -1,0 +1,25 @@
+// Conversions of MS Project XML value texts.
+
+const DURATION =
+  /P(?:(\d+(?:\.\d*)?|\.\d+)D)?T?(?:(\d+(?:\.\d*)?|\.\d+)H)?(?:(\d+(?:\.\d*)?|\.\d+)M)?(?:(\d+(?:\.\d*)?|\.\d+)S)?/;
+
+function part(text: string | undefined): number {
+  return text === undefined ? 0 : Number(text);
+}
+
+/** An ISO 8601 duration as MS Project writes it (PT8H0M0S) in hours; a day counts 24 hours. */
+export function durationHours(text: string): number {
+  const match = DURATION.exec(text);
+  if (!match) return 0;
+  return part(match[1]) * 24 + part(match[2]) + part(match[3]) / 60 + part(match[4]) / 3600;
+}
+
+/** Rounds to one decimal, halves up; the rounding error of the division does not decide a half. */
+export function roundTenth(value: number): number {
+  return Math.round(Number((value * 10).toPrecision(12))) / 10;
+}
+
+/** Hours per day of a file from its minutes per day (480 when missing, 0 or not a number). */
+export function hoursPerDayOf(minutesPerDay: number): number {
+  return (minutesPerDay > 0 ? minutesPerDay : 480) / 60;
+}

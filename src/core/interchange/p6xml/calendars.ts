@@ -1,0 +1,56 @@
+// One P6 XML Calendar element as a work calendar.
+import { makeStandardCalendar } from '../../calendar/index.ts';
+import type { Calendar, WorkInterval } from '../../model/index.ts';
+import { xmlBlocks, xmlText } from './scanner.ts';
+import { WEEKDAYS } from './tables.ts';
+import { clockMinutes, readNumber } from './values.ts';
+
+/** The work periods of every WorkTime inside an element; a finish of 00:00 is the end of the day. */
+export function workIntervals(element: string): WorkInterval[] {
+  const intervals: WorkInterval[] = [];
+  for (const time of xmlBlocks(element, 'WorkTime')) {
+    const start = clockMinutes(xmlText(time, 'Start'));
+    let finish = clockMinutes(xmlText(time, 'Finish'));
+    if (start === null || finish === null) continue;
+    if (finish === 0 || finish > 1440) finish = 1440;
+    if (finish > start) intervals.push([start, finish]);
+  }
+  return intervals.sort((a, b) => a[0] - b[0]);
+}
+
+function isTrue(text: string): boolean {
+  // A boolean of the export schema: "true" or "1".
+  return text === 'true' || text === '1';
+}
+
+export function readCalendar(block: string): Calendar {
+  const id = xmlText(block, 'ObjectId');
+  const name = xmlText(block, 'Name') || `Calendar ${id}`;
+  const hpd = readNumber(xmlText(block, 'HoursPerDay')) || 8;
+  const weekBlock = xmlBlocks(block, 'StandardWorkWeek')[0];
+  if (weekBlock === undefined) return makeStandardCalendar(id, name, 5, hpd);
+
+  const week: WorkInterval[][] = [[], [], [], [], [], [], []];
+  for (const hours of xmlBlocks(weekBlock, 'StandardWorkHours')) {
+    const day = WEEKDAYS.get(xmlText(hours, 'DayOfWeek'));
+    if (day !== undefined) week[day] = workIntervals(hours);
+  }
+  const exceptions: Record<string, WorkInterval[]> = {};
+  for (const exception of xmlBlocks(block, 'HolidayOrException')) {
+    const date = xmlText(exception, 'Date').slice(0, 10);
+    if (date !== '') exceptions[date] = workIntervals(exception);
+  }
+  const calendar: Calendar = { id, name, hpd, week, exceptions };
+  if (isTrue(xmlText(block, 'IsDefault'))) calendar.isDefault = true;
+  return calendar;
+}
+
+export function copyCalendar(calendar: Calendar): Calendar {
+  const exceptions: Record<string, WorkInterval[]> = {};
+  for (const [date, list] of Object.entries(calendar.exceptions)) exceptions[date] = list.map(copyPair);
+  return { ...calendar, week: calendar.week.map((day) => day.map(copyPair)), exceptions };
+}
+
+function copyPair(pair: WorkInterval): WorkInterval {
+  return [pair[0], pair[1]];
+}

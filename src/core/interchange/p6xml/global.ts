@@ -1,0 +1,116 @@
+// The part of a P6 XML file before its first project: calendars, resources, roles, their rates
+// and role links, and the global activity code types. UDF types are read from the whole text.
+import type { Calendar, PriceRate, Resource, ResourceType, Role, UdfType } from '../../model/index.ts';
+import { readCalendar } from './calendars.ts';
+import { readCodeTypes, type ReadCodeType } from './codes.ts';
+import { cutAll, stripNested, xmlBlocks, xmlText } from './scanner.ts';
+import { NESTED_KINDS, NESTED_KINDS_BUT_UDF } from './tables.ts';
+import { readUdfTypes, readUdfValues } from './udfs.ts';
+import { readDate, readNumber } from './values.ts';
+
+export interface GlobalPart {
+  calendars: Calendar[];
+  resources: Map<string, Resource>;
+  roles: Map<string, Role>;
+  codeTypes: Map<string, ReadCodeType>;
+  udfTypes: Map<string, UdfType>;
+  resourceUdf: Map<string, Record<string, string>>;
+}
+
+/** The text before the first exact `<Project>`; empty when that stands first or is missing. */
+export function globalText(text: string): string {
+  const at = text.indexOf('<Project>');
+  return at > 0 ? text.slice(0, at) : '';
+}
+
+function resourceType(text: string): ResourceType {
+  if (text.includes('Material')) return 'material';
+  if (text.includes('Nonlabor')) return 'nonlabor';
+  return 'labor';
+}
+
+function readResource(block: string): Resource {
+  const own = stripNested(block, NESTED_KINDS);
+  const code = xmlText(own, 'Id');
+  return {
+    id: xmlText(own, 'ObjectId'),
+    code,
+    name: xmlText(own, 'Name') || code,
+    type: resourceType(xmlText(own, 'ResourceType')),
+    unit: xmlText(own, 'UnitOfMeasureAbbreviation') || 'h',
+    price: readNumber(xmlText(own, 'PricePerUnit')),
+    maxUnits: (readNumber(xmlText(own, 'MaxUnitsPerTime')) || 1) * 8,
+    calId: xmlText(own, 'CalendarObjectId'),
+  };
+}
+
+function readRole(block: string): Role {
+  const own = stripNested(block, NESTED_KINDS);
+  const code = xmlText(own, 'Id');
+  return {
+    id: xmlText(own, 'ObjectId'),
+    code,
+    name: xmlText(own, 'Name') || code,
+    price: readNumber(xmlText(own, 'PricePerUnit')),
+  };
+}
+
+/** The earliest rate sets the price; the later dated ones become the price history. */
+function applyRates(text: string, resources: Map<string, Resource>): void {
+  const rates = new Map<string, PriceRate[]>();
+  for (const block of xmlBlocks(text, 'ResourceRate')) {
+    const id = xmlText(block, 'ResourceObjectId');
+    if (!resources.has(id)) continue;
+    const rate = {
+      from: readDate(xmlText(block, 'EffectiveDate')),
+      price: readNumber(xmlText(block, 'PricePerUnit')),
+    };
+    const list = rates.get(id);
+    if (list) list.push(rate);
+    else rates.set(id, [rate]);
+  }
+  for (const [id, list] of rates) {
+    const resource = resources.get(id)!;
+    list.sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+    resource.price = list[0]!.price;
+    const later = list.slice(1).filter((rate) => rate.from !== '');
+    if (later.length > 0) resource.rates = later;
+  }
+}
+
+function applyResourceRoles(text: string, resources: Map<string, Resource>, roles: Map<string, Role>): void {
+  for (const block of xmlBlocks(text, 'ResourceRole')) {
+    const resource = resources.get(xmlText(block, 'ResourceObjectId'));
+    const roleId = xmlText(block, 'RoleObjectId');
+    if (resource && roles.has(roleId) && resource.roleId === undefined) resource.roleId = roleId;
+  }
+}
+
+export function readGlobalPart(text: string): GlobalPart {
+  const global = globalText(text);
+  const calendars = xmlBlocks(global, 'Calendar').map(readCalendar);
+  const resourceBlocks = xmlBlocks(global, 'Resource');
+  const resources = new Map<string, Resource>();
+  const resourceIds: string[] = [];
+  for (const block of resourceBlocks) {
+    const resource = readResource(block);
+    resources.set(resource.id, resource);
+    resourceIds.push(resource.id);
+  }
+  const roles = new Map<string, Role>();
+  for (const block of xmlBlocks(global, 'Role')) {
+    const role = readRole(block);
+    roles.set(role.id, role);
+  }
+  applyRates(global, resources);
+  applyResourceRoles(global, resources, roles);
+
+  const codeTypes = readCodeTypes(cutAll(global, ['Resource']));
+  const udfTypes = readUdfTypes(text);
+  const resourceUdf = new Map<string, Record<string, string>>();
+  resourceBlocks.forEach((block, i) => {
+    const values = readUdfValues(stripNested(block, NESTED_KINDS_BUT_UDF), udfTypes);
+    if (Object.keys(values).length > 0) resourceUdf.set(resourceIds[i]!, values);
+  });
+  return { calendars, resources, roles, codeTypes, udfTypes, resourceUdf };
+}

@@ -1,0 +1,267 @@
+// One P6 XML Project element as a project with its WBS, activities, logic, resources and codes.
+import { makeStandardCalendar } from '../../calendar/index.ts';
+import { newProject } from '../../model/index.ts';
+import type {
+  Activity,
+  Assignment,
+  Calendar,
+  CodeType,
+  Expense,
+  Project,
+  Relationship,
+  Resource,
+  Role,
+  UdfType,
+  WbsNode,
+} from '../../model/index.ts';
+import { readActivity, type ActivityContext } from './activities.ts';
+import { copyCalendar, readCalendar } from './calendars.ts';
+import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
+import type { GlobalPart } from './global.ts';
+import { cutAll, stripNested, xmlBlocks, xmlText } from './scanner.ts';
+import { NESTED_KINDS, NESTED_KINDS_BUT_UDF, RELATIONSHIP_TYPES } from './tables.ts';
+import { readUdfValues } from './udfs.ts';
+import { readDate, readNumber } from './values.ts';
+
+const FALLBACK_START = '2026-01-01 08:00';
+
+/** Identifiers of the fallbacks for relationships, assignments and expenses without ObjectId. */
+class Counter {
+  private n = 0;
+  next(prefix: string): string {
+    return prefix + String(this.n++);
+  }
+}
+
+function defaultCalendarId(own: string, calendars: readonly Calendar[]): string {
+  return (
+    xmlText(own, 'ActivityDefaultCalendarObjectId') ||
+    calendars.find((calendar) => calendar.isDefault)?.id ||
+    calendars[0]?.id ||
+    'c1'
+  );
+}
+
+function readWbs(block: string, rootId: string, udfTypes: ReadonlyMap<string, UdfType>): WbsNode[] {
+  const nodes: WbsNode[] = [];
+  for (const wbs of xmlBlocks(block, 'WBS')) {
+    const node: WbsNode = {
+      id: xmlText(wbs, 'ObjectId'),
+      parent: xmlText(wbs, 'ParentObjectId') || rootId,
+      code: xmlText(wbs, 'Code'),
+      name: xmlText(wbs, 'Name'),
+      seq: readNumber(xmlText(wbs, 'SequenceNumber')),
+    };
+    const udf = readUdfValues(stripNested(wbs, NESTED_KINDS_BUT_UDF), udfTypes);
+    if (Object.keys(udf).length > 0) node.udf = udf;
+    nodes.push(node);
+  }
+  return nodes;
+}
+
+function projectCodeTypes(block: string, global: GlobalPart): Map<string, ReadCodeType> {
+  const types = new Map(global.codeTypes);
+  // Without a code type of its own the cut below could only find nothing.
+  if (block.includes('<ActivityCodeType>')) {
+    for (const [id, type] of readCodeTypes(cutAll(block, ['Activity']))) types.set(id, type);
+  }
+  return types;
+}
+
+function readRelationships(block: string, actIds: ReadonlySet<string>, counter: Counter): Relationship[] {
+  const rels: Relationship[] = [];
+  for (const rel of xmlBlocks(block, 'Relationship')) {
+    const pred = xmlText(rel, 'PredecessorActivityObjectId');
+    const succ = xmlText(rel, 'SuccessorActivityObjectId');
+    if (!actIds.has(pred) || !actIds.has(succ)) continue;
+    rels.push({
+      id: xmlText(rel, 'ObjectId') || counter.next('r'),
+      pred,
+      succ,
+      type: RELATIONSHIP_TYPES.get(xmlText(rel, 'Type')) ?? 'FS',
+      lagH: readNumber(xmlText(rel, 'Lag')),
+    });
+  }
+  return rels;
+}
+
+interface AssignmentResult {
+  assignments: Assignment[];
+  resources: Resource[];
+  roles: Role[];
+}
+
+function readAssignments(
+  block: string,
+  actIds: ReadonlySet<string>,
+  global: GlobalPart,
+  usedCalendars: Set<string>,
+  counter: Counter,
+): AssignmentResult {
+  const assignments: Assignment[] = [];
+  const resources = new Map<string, Resource>();
+  const roles = new Map<string, Role>();
+  const addRole = (roleId: string | undefined): void => {
+    const role = roleId === undefined ? undefined : global.roles.get(roleId);
+    if (role && !roles.has(role.id)) roles.set(role.id, { ...role });
+  };
+  for (const element of xmlBlocks(block, 'ResourceAssignment')) {
+    const actId = xmlText(element, 'ActivityObjectId');
+    const resource = global.resources.get(xmlText(element, 'ResourceObjectId'));
+    if (!actIds.has(actId) || !resource) continue;
+    if (!resources.has(resource.id)) {
+      const copy: Resource = { ...resource };
+      if (resource.rates) copy.rates = resource.rates.map((rate) => ({ ...rate }));
+      const udf = global.resourceUdf.get(resource.id);
+      if (udf) copy.udf = { ...udf };
+      resources.set(resource.id, copy);
+      if (resource.calId !== '') usedCalendars.add(resource.calId);
+    }
+    const assignment: Assignment = {
+      id: xmlText(element, 'ObjectId') || counter.next('as'),
+      actId,
+      rsrcId: resource.id,
+      budgetQty: readNumber(xmlText(element, 'PlannedUnits')),
+      actualQty: readNumber(xmlText(element, 'ActualUnits')),
+      remainQty: readNumber(xmlText(element, 'RemainingUnits')),
+      price: readNumber(xmlText(element, 'PricePerUnit')) || resource.price,
+    };
+    const roleId = xmlText(element, 'RoleObjectId');
+    if (global.roles.has(roleId)) assignment.roleId = roleId;
+    assignments.push(assignment);
+    addRole(assignment.roleId);
+    addRole(resource.roleId);
+  }
+  return { assignments, resources: [...resources.values()], roles: [...roles.values()] };
+}
+
+function readExpenses(block: string, actIds: ReadonlySet<string>, counter: Counter): Expense[] {
+  const expenses: Expense[] = [];
+  for (const element of xmlBlocks(block, 'ActivityExpense')) {
+    const actId = xmlText(element, 'ActivityObjectId');
+    if (!actIds.has(actId)) continue;
+    expenses.push({
+      id: xmlText(element, 'ObjectId') || counter.next('ex'),
+      actId,
+      name: xmlText(element, 'ExpenseItem') || 'Expense',
+      category: xmlText(element, 'CostAccountName'),
+      budget: readNumber(xmlText(element, 'PlannedCost')),
+      actual: readNumber(xmlText(element, 'ActualCost')),
+      remain: readNumber(xmlText(element, 'RemainingCost')),
+    });
+  }
+  return expenses;
+}
+
+function keptUdfTypes(project: Project, types: ReadonlyMap<string, UdfType>): UdfType[] {
+  const used = new Set<string>();
+  const addKeys = (udf: Record<string, string> | undefined): void => {
+    if (udf) for (const key of Object.keys(udf)) used.add(key);
+  };
+  for (const activity of project.acts) addKeys(activity.udf);
+  for (const node of project.wbs) addKeys(node.udf);
+  for (const resource of project.resources) addKeys(resource.udf);
+  return [...types.values()].filter((type) => used.has(type.id)).map((type) => ({ ...type }));
+}
+
+function keepCalendars(
+  project: Project,
+  available: readonly Calendar[],
+  defaultId: string,
+  used: Set<string>,
+): void {
+  used.add(defaultId);
+  const kept: Calendar[] = [];
+  const keptIds = new Set<string>();
+  for (const calendar of available) {
+    if (!used.has(calendar.id) || keptIds.has(calendar.id)) continue;
+    kept.push(copyCalendar(calendar));
+    keptIds.add(calendar.id);
+  }
+  if (kept.length === 0) {
+    const standard = makeStandardCalendar('c1', 'Standard 5-day', 5, 8);
+    standard.isDefault = true;
+    kept.push(standard);
+    keptIds.add(standard.id);
+  }
+  project.calendars = kept;
+  project.defaultCalId = keptIds.has(defaultId) ? defaultId : kept[0]!.id;
+  for (const activity of project.acts) {
+    if (!keptIds.has(activity.calId)) activity.calId = project.defaultCalId;
+  }
+}
+
+function latestFinish(acts: readonly Activity[]): string {
+  let latest = '';
+  for (const activity of acts) {
+    const finish = activity.actFinish || activity.ef;
+    if (finish > latest) latest = finish;
+  }
+  return latest;
+}
+
+/** The project of one Project element, or null when it holds no activity. */
+export function readProject(block: string, global: GlobalPart, source: string): Project | null {
+  const activityBlocks = xmlBlocks(block, 'Activity');
+  if (activityBlocks.length === 0) return null;
+
+  const own = stripNested(block, NESTED_KINDS);
+  const objectId = xmlText(own, 'ObjectId');
+  const code = xmlText(own, 'Id');
+  const start =
+    readDate(xmlText(own, 'PlannedStartDate')) || readDate(xmlText(own, 'DataDate')) || FALLBACK_START;
+  const project = newProject(code || 'PROJECT', xmlText(own, 'Name') || code || 'Project', start);
+  project.id = 'm' + objectId;
+  project.source = source;
+  project.dataDate = readDate(xmlText(own, 'DataDate')) || project.plannedStart;
+  project.mustFinish = readDate(xmlText(own, 'MustFinishByDate'));
+  project.finish = readDate(xmlText(own, 'ScheduledFinishDate'));
+
+  const available = [...global.calendars, ...xmlBlocks(block, 'Calendar').map(readCalendar)];
+  const defaultCalId = defaultCalendarId(own, available);
+
+  const root: WbsNode = { id: 'w' + project.id, parent: '', code: project.code, name: project.name, seq: 0 };
+  const wbs = [root, ...readWbs(block, root.id, global.udfTypes)];
+  const wbsIds = new Set(wbs.map((node) => node.id));
+  for (const node of wbs) if (node !== root && !wbsIds.has(node.parent)) node.parent = root.id;
+  project.wbs = wbs;
+
+  const codeTypes = projectCodeTypes(block, global);
+  const activityUdfTypes = new Map([...global.udfTypes].filter(([, type]) => type.on === undefined));
+  const context: ActivityContext = {
+    project,
+    rootWbsId: root.id,
+    wbsIds,
+    defaultCalId,
+    codeTypes,
+    codeValueIds: new Map(),
+    usedCodeTypes: new Set(),
+    activityUdfTypes,
+  };
+  const usedCalendars = new Set<string>();
+  const actIds = new Set<string>();
+  for (const element of activityBlocks) {
+    const activity = readActivity(element, context);
+    project.acts.push(activity);
+    actIds.add(activity.id);
+    usedCalendars.add(activity.calId);
+  }
+
+  const counter = new Counter();
+  project.rels = readRelationships(block, actIds, counter);
+  const assigned = readAssignments(block, actIds, global, usedCalendars, counter);
+  project.assignments = assigned.assignments;
+  project.resources = assigned.resources;
+  if (assigned.roles.length > 0) project.roles = assigned.roles;
+  project.expenses = readExpenses(block, actIds, counter);
+
+  const keptTypes: CodeType[] = [];
+  for (const type of codeTypes.values()) {
+    if (type.proj === objectId || context.usedCodeTypes.has(type.id)) keptTypes.push(storedCodeType(type));
+  }
+  project.codeTypes = keptTypes;
+  project.udfTypes = keptUdfTypes(project, global.udfTypes);
+  keepCalendars(project, available, defaultCalId, usedCalendars);
+  if (project.finish === '') project.finish = latestFinish(project.acts);
+  return project;
+}
