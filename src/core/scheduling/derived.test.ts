@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { scheduleProject } from './index.ts';
+import { act, byCode, link, smallProject } from './testing/smallProject.ts';
+
+describe('Level of Effort', () => {
+  it('spans from its SS predecessor start to its FF successor finish and follows in original duration', () => {
+    const p = smallProject({
+      acts: [act('P', 16), act('L', 80, { type: 'loe' }), act('S', 8)],
+      rels: [link('P', 'L', 'SS'), link('L', 'S', 'FF'), link('P', 'S')],
+    });
+    const log = scheduleProject(p);
+    const l = byCode(p, 'L');
+    expect([l.es, l.ef, l.rs, l.rf, l.ls, l.lf]).toEqual([
+      '2024-01-08 08:00',
+      '2024-01-10 17:00',
+      '2024-01-08 08:00',
+      '2024-01-10 17:00',
+      '2024-01-08 08:00',
+      '2024-01-10 17:00',
+    ]);
+    expect([l.rdH, l.odH, l.tfH, l.ffH, l.crit, l.longest]).toEqual([24, 24, 0, 0, false, false]);
+    // The LOE is neither an open start nor an open end; P and S are.
+    expect(log.noPred).toEqual(['P']);
+    expect(log.noSucc).toEqual(['S']);
+  });
+
+  it('keeps the original duration of a started LOE and runs its remainder from the data date', () => {
+    const p = smallProject({
+      acts: [
+        act('L', 80, { type: 'loe', status: 'in-progress', actStart: '2024-01-02 08:00' }),
+        act('S', 16),
+      ],
+      rels: [link('L', 'S', 'FF')],
+    });
+    scheduleProject(p);
+    const l = byCode(p, 'L');
+    expect([l.es, l.rs, l.ef, l.rdH, l.odH]).toEqual([
+      '2024-01-02 08:00',
+      '2024-01-08 08:00',
+      '2024-01-09 17:00',
+      16,
+      80,
+    ]);
+  });
+
+  it('without successors lasts its original duration from its start', () => {
+    const p = smallProject({ acts: [act('L', 16, { type: 'loe' }), act('A', 40)] });
+    scheduleProject(p);
+    expect([byCode(p, 'L').ef, byCode(p, 'L').tfH]).toEqual(['2024-01-09 17:00', 24]);
+  });
+});
+
+describe('WBS Summary', () => {
+  const wbs = [
+    { id: 'w1', parent: '', code: 'P', name: 'P', seq: 0 },
+    { id: 'w2', parent: 'w1', code: 'A', name: 'A', seq: 1 },
+    { id: 'w3', parent: 'w2', code: 'A1', name: 'A1', seq: 1 },
+    { id: 'w4', parent: 'w1', code: 'E', name: 'Empty', seq: 2 },
+  ];
+
+  it('becomes complete with the span of its completed branch and no float', () => {
+    const p = smallProject({
+      acts: [
+        act('W', 0, { type: 'wbs', wbsId: 'w2' }),
+        act('X', 16, {
+          wbsId: 'w2',
+          status: 'complete',
+          actStart: '2024-01-01 08:00',
+          actFinish: '2024-01-02 17:00',
+          rdH: 0,
+        }),
+        act('Y', 16, {
+          wbsId: 'w3',
+          status: 'complete',
+          actStart: '2024-01-03 08:00',
+          actFinish: '2024-01-04 17:00',
+          rdH: 0,
+        }),
+      ],
+      more: { wbs },
+    });
+    scheduleProject(p);
+    const w = byCode(p, 'W');
+    expect([w.status, w.actStart, w.actFinish, w.odH, w.rdH, w.rs, w.rf, w.tfH, w.ffH]).toEqual([
+      'complete',
+      '2024-01-01 08:00',
+      '2024-01-04 17:00',
+      32,
+      0,
+      '',
+      '',
+      null,
+      null,
+    ]);
+  });
+
+  it('is in progress when part of its branch started and takes the smallest float', () => {
+    const p = smallProject({
+      acts: [
+        act('W', 0, { type: 'wbs', wbsId: 'w2' }),
+        act('X', 40, { wbsId: 'w2', status: 'in-progress', actStart: '2024-01-03 08:00', rdH: 8 }),
+        act('Y', 16, { wbsId: 'w3' }),
+        act('Z', 40, { wbsId: 'w1' }),
+      ],
+      more: { wbs },
+    });
+    scheduleProject(p);
+    const w = byCode(p, 'W');
+    expect([w.status, w.actStart, w.actFinish, w.es, w.rs, w.ef, w.rdH, w.tfH]).toEqual([
+      'in-progress',
+      '2024-01-03 08:00',
+      '',
+      '2024-01-03 08:00',
+      '2024-01-08 08:00',
+      '2024-01-09 17:00',
+      16,
+      24,
+    ]);
+  });
+
+  it('is left as it was when nothing lies in its branch', () => {
+    const empty = act('W', 8, { type: 'wbs', wbsId: 'w4', es: '2020-01-01 08:00', tfH: 7 });
+    const p = smallProject({ acts: [empty, act('A', 8)], more: { wbs } });
+    const before = JSON.stringify(empty);
+    scheduleProject(p);
+    expect(JSON.stringify(byCode(p, 'W'))).toBe(before);
+  });
+});
+
+describe('As Late As Possible', () => {
+  it('shows an activity with three days of free float three work days later and moves nothing else', () => {
+    const p = smallProject({
+      acts: [act('A', 8, { cstr: 'CS_ALAP' }), act('B', 32), act('C', 8)],
+      rels: [link('A', 'C'), link('B', 'C')],
+    });
+    scheduleProject(p);
+    const a = byCode(p, 'A');
+    expect([a.es, a.rs, a.ef, a.rf]).toEqual([
+      '2024-01-11 08:00',
+      '2024-01-11 08:00',
+      '2024-01-11 17:00',
+      '2024-01-11 17:00',
+    ]);
+    expect([a.tfH, a.ffH, a.ls, a.lf]).toEqual([24, 24, '2024-01-11 08:00', '2024-01-11 17:00']);
+    expect(byCode(p, 'C').es).toBe('2024-01-12 08:00');
+  });
+
+  it('leaves a started ALAP activity where the passes put it', () => {
+    const p = smallProject({
+      acts: [
+        act('A', 16, { cstr: 'CS_ALAP', status: 'in-progress', actStart: '2024-01-02 08:00', rdH: 8 }),
+        act('B', 40),
+      ],
+    });
+    scheduleProject(p);
+    expect(byCode(p, 'A').rs).toBe('2024-01-08 08:00');
+  });
+});
+
+describe('float paths', () => {
+  function fan(paths: number) {
+    return smallProject({
+      acts: [act('A', 8), act('B', 16), act('C', 24), act('E', 32), act('Z', 8), act('D', 8)],
+      rels: [link('A', 'Z'), link('B', 'Z'), link('C', 'Z'), link('E', 'Z')],
+      opts: { paths },
+    });
+  }
+
+  it('numbers at most the asked number of distinct float values; unlinked activities get none', () => {
+    const p = fan(3);
+    scheduleProject(p);
+    expect(p.acts.map((a) => [a.code, a.floatPath, a.pathFloatH])).toEqual([
+      ['A', undefined, undefined],
+      ['B', 3, 16],
+      ['C', 2, 8],
+      ['E', 1, 0],
+      ['Z', 1, 0],
+      ['D', undefined, undefined],
+    ]);
+  });
+
+  it('removes old path numbers when no paths are asked for', () => {
+    const p = fan(0);
+    p.acts[0]!.floatPath = 4;
+    p.acts[0]!.pathFloatH = 2;
+    scheduleProject(p);
+    expect(p.acts[0]).not.toHaveProperty('floatPath');
+    expect(p.acts[0]).not.toHaveProperty('pathFloatH');
+  });
+
+  it('ends the paths at the named activity', () => {
+    const p = fan(2);
+    p.opts.pathEnd = 'C';
+    scheduleProject(p);
+    expect(p.acts.filter((a) => a.floatPath !== undefined).map((a) => a.code)).toEqual(['C']);
+  });
+});
