@@ -1,0 +1,45 @@
+// Reads a P6 XER export into one project per exported project of the file. The reader never
+// schedules: activities keep the dates, floats and flags P6 computed.
+import type { Project } from '../../model/index.ts';
+import { decodeText, stripBom } from './decodeText.ts';
+import { readActivities, readRelationships } from './readActivities.ts';
+import { readAssignments, readExpenses } from './readAssignments.ts';
+import { readActivityCodes } from './readCodes.ts';
+import { finishCalendars, finishDate, finishWbs } from './readFinish.ts';
+import { readNotes } from './readNotes.ts';
+import { readProjects, readScheduleOptions, readWbs } from './readProjects.ts';
+import { readReference } from './readReference.ts';
+import { readUdfValues } from './readUdfs.ts';
+import { isXer } from './tables.ts';
+import { scanXer } from './tablesScan.ts';
+
+export const NOT_XER_MESSAGE = 'This is not a Primavera P6 .xer file (it should start with ERMHDR).';
+export const NO_ACTIVITIES_MESSAGE = 'No activities were found in this file (TASK table is empty).';
+
+export function readXer(data: string | Uint8Array | ArrayBuffer, fileName: string): Project[] {
+  const text = stripBom(typeof data === 'string' ? data : decodeText(data));
+  if (!isXer(text)) throw new Error(NOT_XER_MESSAGE);
+  const scan = scanXer(text);
+  if ((scan.tables.get('TASK')?.count ?? 0) === 0) throw new Error(NO_ACTIVITIES_MESSAGE);
+
+  const ref = readReference(scan);
+  const slots = readProjects(scan, fileName);
+  readScheduleOptions(scan, slots);
+  const wbs = readWbs(scan, slots);
+  const activities = readActivities(scan, slots);
+  readRelationships(scan, activities);
+  readAssignments(scan, activities, ref);
+  readExpenses(scan, activities, ref);
+  readActivityCodes(scan, slots, activities, ref);
+  readUdfValues(scan, slots, wbs, activities, ref);
+  readNotes(scan, activities, ref);
+
+  const projects: Project[] = [];
+  for (const { project } of slots.values()) {
+    finishCalendars(project, ref.calendars);
+    finishWbs(project);
+    finishDate(project);
+    if (project.acts.length > 0) projects.push(project);
+  }
+  return projects;
+}

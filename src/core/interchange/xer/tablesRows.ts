@@ -1,0 +1,115 @@
+// A cursor over the rows of one scanned table. Columns are asked for by name once; each row is
+// then cut only as far as the last column asked for, and a value becomes a string only when read.
+import { xerDate, xerNumberAt } from './tablesFields.ts';
+import type { XerScan, XerTable } from './tablesScan.ts';
+
+const EMPTY_TABLE: XerTable = {
+  name: '',
+  layouts: [],
+  count: 0,
+  starts: new Int32Array(0),
+  ends: new Int32Array(0),
+  layoutOf: new Int32Array(0),
+};
+
+export class XerRows {
+  readonly count: number;
+  private readonly text: string;
+  private readonly table: XerTable;
+  private readonly names: string[] = [];
+  /** Per layout: column → position in the row, −1 when the layout lacks the field. */
+  private readonly positions: number[][];
+  /** Per layout: the last position any column needs. */
+  private readonly lastNeeded: number[];
+  private fieldStart = new Int32Array(8);
+  private fieldEnd = new Int32Array(8);
+  private layout = 0;
+
+  constructor(scan: XerScan, tableName: string) {
+    this.text = scan.text;
+    this.table = scan.tables.get(tableName) ?? EMPTY_TABLE;
+    this.count = this.table.count;
+    this.positions = this.table.layouts.map(() => []);
+    this.lastNeeded = this.table.layouts.map(() => -1);
+  }
+
+  /** A handle for the named field; ask for all columns before the first `seek`. */
+  col(name: string): number {
+    const known = this.names.indexOf(name);
+    if (known >= 0) return known;
+    const column = this.names.length;
+    this.names.push(name);
+    this.table.layouts.forEach((fields, l) => {
+      const pos = fields.lastIndexOf(name);
+      (this.positions[l] as number[]).push(pos);
+      if (pos > (this.lastNeeded[l] as number)) this.lastNeeded[l] = pos;
+    });
+    let widest = 0;
+    for (const last of this.lastNeeded) if (last + 1 > widest) widest = last + 1;
+    if (widest > this.fieldStart.length) {
+      this.fieldStart = new Int32Array(widest);
+      this.fieldEnd = new Int32Array(widest);
+    }
+    return column;
+  }
+
+  /** Makes row i the current row. */
+  seek(i: number): void {
+    const table = this.table;
+    const layout = table.layoutOf[i] as number;
+    this.layout = layout;
+    const last = this.lastNeeded[layout] as number;
+    const end = table.ends[i] as number;
+    const text = this.text;
+    const fs = this.fieldStart;
+    const fe = this.fieldEnd;
+    let p = table.starts[i] as number;
+    for (let k = 0; k <= last; k++) {
+      if (p > end) {
+        fs[k] = 0;
+        fe[k] = 0;
+        continue;
+      }
+      let tab = text.indexOf('\t', p);
+      if (tab < 0 || tab > end) tab = end;
+      fs[k] = p;
+      fe[k] = tab;
+      p = tab + 1;
+    }
+  }
+
+  /** Whether the current row's field list has the column (a present field may still be empty). */
+  has(column: number): boolean {
+    return (this.positions[this.layout]?.[column] ?? -1) >= 0;
+  }
+
+  /** The value as it stands, empty text when missing. */
+  str(column: number): string {
+    const pos = this.positions[this.layout]?.[column] ?? -1;
+    if (pos < 0) return '';
+    const a = this.fieldStart[pos] as number;
+    const b = this.fieldEnd[pos] as number;
+    return a === b ? '' : this.text.slice(a, b);
+  }
+
+  num(column: number): number {
+    const pos = this.positions[this.layout]?.[column] ?? -1;
+    if (pos < 0) return 0;
+    return xerNumberAt(this.text, this.fieldStart[pos] as number, this.fieldEnd[pos] as number);
+  }
+
+  date(column: number): string {
+    return xerDate(this.str(column));
+  }
+
+  /** Whether the value is empty or blank. */
+  blank(column: number): boolean {
+    const pos = this.positions[this.layout]?.[column] ?? -1;
+    if (pos < 0) return true;
+    const text = this.text;
+    for (let i = this.fieldStart[pos] as number, b = this.fieldEnd[pos] as number; i < b; i++) {
+      if (text.charCodeAt(i) > 32) return false;
+    }
+    return true;
+  }
+}
