@@ -1,8 +1,5 @@
+import { DAY_SERIAL_EPOCH, MS_PER_DAY } from '../../calendar/index.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
-
-const MS_PER_DAY = 86_400_000;
-/** 1899-12-30 00:00 UTC, day 0 of the serial day numbers of calendar exceptions. */
-const SERIAL_EPOCH_MS = Date.UTC(1899, 11, 30);
 
 function clock(minutes: number): string {
   const m = minutes === 1440 ? 0 : Math.round(minutes);
@@ -25,7 +22,7 @@ export function daySerial(date: string): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim());
   if (!m) return Number.NaN;
   const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Math.round((ms - SERIAL_EPOCH_MS) / MS_PER_DAY);
+  return Math.round((ms - DAY_SERIAL_EPOCH) / MS_PER_DAY);
 }
 
 /** The P6 calendar-data text (`clndr_data`) of a calendar. */
