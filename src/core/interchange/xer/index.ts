@@ -6,3 +6,4 @@ export { calendarGroup, parseCalendarData, readIntervalPairs } from './calendarD
 export { memoToText } from './readMemo.ts';
 export { progressModeFromFlags } from './readEnums.ts';
 export { readXer, NOT_XER_MESSAGE, NO_ACTIVITIES_MESSAGE } from './readXer.ts';
+export { writeXer } from './writeXer.ts';
