@@ -11,3 +11,4 @@ export * from './prices.ts';
 export * from './baselines.ts';
 export * from './flat.ts';
 export * from './fromFlat.ts';
+export * from './json.ts';

@@ -1,0 +1,134 @@
+// Small readers of stored JSON values: each gives a well-typed value or its default, so a file written by
+// an older version (keys missing) or touched by hand (a number stored as text) still loads.
+
+export type Read<T> = (value: unknown) => T;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Sets a key even when it is "__proto__", which plain assignment would turn into a prototype change. */
+export function setKey(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else target[key] = value;
+}
+
+function own(v: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(v, key) ? v[key] : undefined;
+}
+
+export function text(fallback = ''): Read<string> {
+  return (v) =>
+    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
+}
+
+function toNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export function num(fallback = 0): Read<number> {
+  return (v) => toNumber(v) ?? fallback;
+}
+
+/** A number, or null when stored as null or not a number. */
+export function numOrNull(): Read<number | null> {
+  return (v) => toNumber(v) ?? null;
+}
+
+export function bool(fallback = false): Read<boolean> {
+  return (v) => (typeof v === 'boolean' ? v : fallback);
+}
+
+export function oneOf<T extends string>(values: readonly T[], fallback: T): Read<T> {
+  const set = new Set<string>(values);
+  return (v) => (typeof v === 'string' && set.has(v) ? (v as T) : fallback);
+}
+
+/** A list; entries the item reader refuses (returns undefined) are dropped. */
+export function list<T>(item: (v: unknown) => T | undefined, fallback: () => T[] = () => []): Read<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return fallback();
+    const out: T[] = [];
+    for (const x of v) {
+      const r = item(x);
+      if (r !== undefined) out.push(r);
+    }
+    return out;
+  };
+}
+
+/** A map of text values keyed by text; numbers and booleans are kept as their text. */
+export function textMap(): Read<Record<string, string>> {
+  return (v) => {
+    const out: Record<string, string> = {};
+    if (!isRecord(v)) return out;
+    for (const [k, x] of Object.entries(v)) {
+      if (typeof x === 'string') setKey(out, k, x);
+      else if (typeof x === 'number' || typeof x === 'boolean') setKey(out, k, String(x));
+    }
+    return out;
+  };
+}
+
+/** A key that stays absent when missing; an unreadable stored value also leaves it absent. */
+export interface Optional<T> {
+  optional: Read<T | undefined>;
+}
+
+export function optional<T>(read: Read<T | undefined>): Optional<T> {
+  return { optional: read };
+}
+
+export type Shape = Record<string, Read<unknown> | Optional<unknown>>;
+
+/**
+ * A record read by its shape: the known keys in shape order, each with its default when missing, then
+ * every key the shape does not know, as stored, so fields of a later version survive a load and save.
+ * Returns undefined for a value that is not a JSON object.
+ */
+export function record<T>(shape: Shape, complete?: (r: T) => void): (v: unknown) => T | undefined {
+  const keys = Object.keys(shape);
+  return (v) => {
+    if (!isRecord(v)) return undefined;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const field = shape[key]!;
+      const stored = own(v, key);
+      if (typeof field === 'function') out[key] = field(stored);
+      else if (stored !== undefined) {
+        const r = field.optional(stored);
+        if (r !== undefined) out[key] = r;
+      }
+    }
+    for (const key of Object.keys(v)) if (!Object.hasOwn(shape, key)) setKey(out, key, v[key]);
+    const r = out as T;
+    complete?.(r);
+    return r;
+  };
+}
+
+/** An optional number: absent unless a number is stored. */
+export function optNum(): Optional<number> {
+  return optional((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined));
+}
+
+export function optText(): Optional<string> {
+  return optional((v) => (typeof v === 'string' ? v : undefined));
+}
+
+export function optBool(): Optional<boolean> {
+  return optional((v) => (typeof v === 'boolean' ? v : undefined));
+}
+
+/** An optional record or list kept as stored. */
+export function optRaw(kind: 'record' | 'list'): Optional<unknown> {
+  return optional((v) =>
+    kind === 'list' ? (Array.isArray(v) ? v : undefined) : isRecord(v) ? v : undefined,
+  );
+}
