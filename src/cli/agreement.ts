@@ -1,0 +1,75 @@
+// `npm run agreement -- [--json] <file or folder>...`: schedules each XER project with its own
+// options and reports how far our dates and floats agree with the ones P6 wrote into the file.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import type { ProjectAgreement } from './agreementCompare.ts';
+import { FIELDS, compareXer, percent, summaryLine, totals } from './agreementCompare.ts';
+
+const DEFAULT_FOLDER = resolve(import.meta.dirname, '../../../shared/fixtures/xer');
+
+function xerFiles(paths: readonly string[]): string[] {
+  const files: string[] = [];
+  for (const p of paths) {
+    const full = resolve(p);
+    if (statSync(full).isDirectory()) {
+      for (const name of readdirSync(full).sort())
+        if (name.toLowerCase().endsWith('.xer')) files.push(join(full, name));
+    } else files.push(full);
+  }
+  return files;
+}
+
+function printProject(r: ProjectAgreement): void {
+  console.log(`\n${r.file} — project ${r.project}: ${r.activities} activities compared`);
+  if (r.error) {
+    console.log(`  not scheduled: ${r.error}`);
+    return;
+  }
+  if (r.activities === 0) return;
+  for (const f of FIELDS) {
+    const c = r.fields[f];
+    console.log(
+      `  ${f.padEnd(12)} ${String(c.equal).padStart(6)} / ${String(c.compared).padEnd(6)} ${percent(c.equal, c.compared)}%`,
+    );
+  }
+  console.log(
+    `  both early ${percent(r.early, r.activities)}%, both late ${percent(r.late, r.activities)}%, total float ${percent(r.float, r.activities)}%`,
+  );
+  if (r.largest.length > 0)
+    console.log('  largest disagreements (code, field, P6, ours, type, calendar, constraint):');
+  for (const d of r.largest)
+    console.log(`    ${d.code}\t${d.field}\t${d.p6}\t${d.ours}\t${d.type}\t${d.calendar}\t${d.constraint}`);
+}
+
+function main(argv: readonly string[]): number {
+  const json = argv.includes('--json');
+  const paths = argv.filter((a) => a !== '--json');
+  let files: string[];
+  try {
+    files = xerFiles(paths.length > 0 ? paths : [DEFAULT_FOLDER]);
+  } catch (e) {
+    console.error(`agreement: ${(e as Error).message}`);
+    return 1;
+  }
+  const results: ProjectAgreement[] = [];
+  const failures: { file: string; message: string }[] = [];
+  for (const file of files) {
+    try {
+      results.push(...compareXer(basename(file), new Uint8Array(readFileSync(file))));
+    } catch (e) {
+      failures.push({ file: basename(file), message: (e as Error).message });
+    }
+  }
+  const t = totals(results);
+  if (json) {
+    console.log(JSON.stringify({ projects: results, failures, totals: t }, null, 2));
+  } else {
+    for (const r of results) printProject(r);
+    for (const f of failures) console.log(`\n${f.file}: ${f.message}`);
+    console.log('');
+  }
+  console.log(summaryLine(t));
+  return 0;
+}
+
+process.exitCode = main(process.argv.slice(2));
