@@ -100,22 +100,42 @@ describe('workHoursBetween', () => {
     expect(workHoursBetween(std, a, a + 20_000)).toBe(0);
   });
 
-  it('counts long spans the same as day by day', () => {
-    const start = at('2023-11-15 09:17');
-    for (let days = 1; days < 800; days += 29) {
-      const end = start + days * MS_PER_DAY + 5 * MS_PER_HOUR;
-      // One far-off exception forces the day-by-day count without changing the answer.
-      const slow = withExceptions({ '1990-01-01': [] });
-      expect(workHoursBetween(std, start, end)).toBe(workHoursBetween(slow, start, end));
-    }
-  });
-
   it.each([
     [NaN, at('2024-01-08 08:00')],
     [at('2024-01-08 08:00'), NaN],
     [-Infinity, at('2024-01-08 08:00')],
   ])('gives 0 for an unreadable end (%d, %d)', (a, b) => {
     expect(workHoursBetween(std, a, b)).toBe(0);
+  });
+});
+
+describe('long walks on calendars without exceptions', () => {
+  // One far-off exception forces the day-by-day path without changing any answer.
+  const slow = (cal: Calendar) => withExceptions({ '1990-01-01': [] }, cal);
+
+  it.each([
+    ['standard', std],
+    ['6-day 10-hour', makeStandardCalendar('c', 'six', 6, 10)],
+    ['7-day 20-hour', makeStandardCalendar('c', 'long days', 7, 20)],
+    ['24-hour', calendar24h()],
+    ['one short day', { ...emptyWeek, week: [[], [], [], [[600, 630]], [], [], []] }],
+  ])('match the day-by-day walks on the %s calendar', (_name, cal) => {
+    const start = at('2023-11-15 09:17');
+    for (let k = 1; k < 60; k += 3) {
+      const hours = k * 37.25;
+      const from = start + k * 5 * MS_PER_HOUR;
+      expect(addWork(cal, from, hours)).toBe(addWork(slow(cal), from, hours));
+      expect(subtractWork(cal, from, hours)).toBe(subtractWork(slow(cal), from, hours));
+      const to = from + k * 13 * MS_PER_DAY + 5 * MS_PER_HOUR;
+      expect(workHoursBetween(cal, from, to)).toBe(workHoursBetween(slow(cal), from, to));
+    }
+  });
+
+  it('still fall back after the search limit', () => {
+    const t = at('2024-01-08 08:00');
+    const sparse: Calendar = { ...emptyWeek, week: [[], [[480, 481]], [], [], [], [], []] };
+    expect(addWork(sparse, t, 10_000)).toBe(t + 10_000 * MS_PER_HOUR);
+    expect(subtractWork(sparse, t, 10_000)).toBe(t - 10_000 * MS_PER_HOUR);
   });
 });
 

@@ -5,6 +5,48 @@ import type { Calendar, Instant, WorkInterval } from '../model/index.ts';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, SEARCH_DAYS } from './constants.ts';
 import { dayIntervals, hasWork } from './queries.ts';
 
+// Exception objects seen holding entries. Listing the keys of a large exception map is slow, and a
+// stale "has entries" only sends a walk down the exact day-by-day path, so remembering it is safe.
+// Emptiness is never remembered: an editor may add an exception at any time.
+const knownWithExceptions = new WeakSet<object>();
+
+function hasExceptions(calendar: Calendar): boolean {
+  const exceptions = calendar.exceptions;
+  if (knownWithExceptions.has(exceptions)) return true;
+  for (const _date in exceptions) {
+    knownWithExceptions.add(exceptions);
+    return true;
+  }
+  return false;
+}
+
+// Work minutes of one week as the walks count whole days (forward from minute 0, backward from minute
+// 1440); NaN when an interval is reversed, so that such a week is never skipped in bulk.
+function wholeWeekMinutes(calendar: Calendar, forward: boolean): number {
+  let total = 0;
+  for (let d = 0; d < 7; d++) {
+    const list = calendar.week[d];
+    if (list === undefined) continue;
+    for (let i = 0; i < list.length; i++) {
+      const [s, f] = list[i]!;
+      if (f <= s) return NaN;
+      if (forward) total += f - (s > 0 ? s : 0);
+      else if (s < 1440) total += (f < 1440 ? f : 1440) - s;
+    }
+  }
+  return total;
+}
+
+// Whole weeks a walk may pass in one step while strictly more work than they hold is still needed;
+// they cannot hold the end of the walk, so the day-by-day result is unchanged.
+function weeksToSkip(calendar: Calendar, need: number, forward: boolean): number {
+  // Short walks are done day by day sooner than the week could be measured.
+  if (need <= 7 * 1440) return 0;
+  const week = wholeWeekMinutes(calendar, forward);
+  if (!(week > 0) || need <= week || hasExceptions(calendar)) return 0;
+  return Math.floor((need - 1) / week);
+}
+
 /** The instant at which `hours` of work started at t are done. */
 export function addWork(calendar: Calendar, t: Instant, hours: number): Instant {
   if (hours < 0) return subtractWork(calendar, t, -hours);
@@ -25,6 +67,14 @@ export function addWork(calendar: Calendar, t: Instant, hours: number): Instant 
     }
     day++;
     minute = 0;
+    if (n === 0) {
+      const weeks = weeksToSkip(calendar, need, true);
+      if (weeks > 0) {
+        need -= weeks * wholeWeekMinutes(calendar, true);
+        day += weeks * 7;
+        n += weeks * 7;
+      }
+    }
   }
   return t + hours * MS_PER_HOUR;
 }
@@ -53,6 +103,14 @@ export function subtractWork(calendar: Calendar, t: Instant, hours: number): Ins
     }
     day--;
     minute = 1440;
+    if (n === 0) {
+      const weeks = weeksToSkip(calendar, need, false);
+      if (weeks > 0) {
+        need -= weeks * wholeWeekMinutes(calendar, false);
+        day -= weeks * 7;
+        n += weeks * 7;
+      }
+    }
   }
   return t - hours * MS_PER_HOUR;
 }
@@ -107,11 +165,6 @@ function windowMinutes(list: readonly WorkInterval[], from: number, to: number):
     if (o > 0) total += o;
   }
   return total;
-}
-
-function hasExceptions(calendar: Calendar): boolean {
-  for (const _date in calendar.exceptions) return true;
-  return false;
 }
 
 // Spans at least this long on a calendar without exceptions count their whole weeks in one step.
