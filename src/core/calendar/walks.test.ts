@@ -119,7 +119,7 @@ describe('long walks on calendars without exceptions', () => {
     ['7-day 20-hour', makeStandardCalendar('c', 'long days', 7, 20)],
     ['24-hour', calendar24h()],
     ['one short day', { ...emptyWeek, week: [[], [], [], [[600, 630]], [], [], []] }],
-  ])('match the day-by-day walks on the %s calendar', (_name, cal) => {
+  ] as [string, Calendar][])('match the day-by-day walks on the %s calendar', (_name, cal) => {
     const start = at('2023-11-15 09:17');
     for (let k = 1; k < 60; k += 3) {
       const hours = k * 37.25;
