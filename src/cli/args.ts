@@ -1,0 +1,51 @@
+// Command-line arguments of `mirvane`: a command, its positional arguments and its flags.
+
+export interface ParsedArgs {
+  command: string;
+  positional: string[];
+  json: boolean;
+  help: boolean;
+  out: string | null;
+}
+
+export class UsageError extends Error {}
+
+export const USAGE: Record<string, string> = {
+  main: [
+    'Usage: mirvane <command> [options]',
+    '',
+    'Commands:',
+    '  inspect <file>...                    Show the projects of schedule files (XER, P6 XML, MS Project XML)',
+    '  schedule <file> [--out <file>]       Schedule every project and print its log; --out writes .xer or .xml',
+    '  convert <in> <out>                   Convert a schedule file to XER or MS Project XML by the extension',
+    '',
+    'Options: --json prints one JSON document; --help prints the usage of a command.',
+  ].join('\n'),
+  inspect: 'Usage: mirvane inspect [--json] <file>...\nReads each schedule file and prints its projects.',
+  schedule: [
+    'Usage: mirvane schedule [--json] <file> [--out <file.xer|file.xml>]',
+    'Schedules every project with its own options and prints the schedule log of each.',
+    '--out writes the scheduled projects: XER holds them all, MS Project XML one project.',
+  ].join('\n'),
+  convert: [
+    'Usage: mirvane convert [--json] <in> <out.xer|out.xml>',
+    'Reads any of the three formats and writes XER or MS Project XML, without scheduling.',
+  ].join('\n'),
+};
+
+export function parseArgs(argv: readonly string[]): ParsedArgs {
+  const parsed: ParsedArgs = { command: '', positional: [], json: false, help: false, out: null };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg === '--json') parsed.json = true;
+    else if (arg === '--help' || arg === '-h') parsed.help = true;
+    else if (arg === '--out' || arg.startsWith('--out=')) {
+      const value = arg === '--out' ? argv[++i] : arg.slice('--out='.length);
+      if (!value) throw new UsageError('--out needs a file name.');
+      parsed.out = value;
+    } else if (arg.startsWith('--') && arg.length > 2) throw new UsageError(`Unknown option ${arg}.`);
+    else if (!parsed.command) parsed.command = arg;
+    else parsed.positional.push(arg);
+  }
+  return parsed;
+}

@@ -1,0 +1,87 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { fixturePath, hasFixtures, SHARED_DIR } from '../../tests/support/fixtures.ts';
+import { readXer } from '../core/interchange/xer/index.ts';
+
+const BIN = resolve(import.meta.dirname, '../../bin/mirvane.mjs');
+const work = mkdtempSync(join(tmpdir(), 'mirvane-cli-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function mirvane(...args: string[]) {
+  const run = spawnSync(process.execPath, [BIN, ...args], { encoding: 'utf8', cwd: work });
+  return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+const hasXmllint = spawnSync('xmllint', ['--version']).status === 0;
+
+describe('mirvane usage', () => {
+  it.each([
+    [[], 2],
+    [['frobnicate'], 2],
+    [['inspect'], 2],
+    [['schedule', 'a.xer', 'b.xer'], 2],
+    [['convert', 'a.xer'], 2],
+    [['convert', 'a.xer', 'b.pdf'], 2],
+    [['inspect', '--bogus', 'a.xer'], 2],
+    [['--help'], 0],
+    [['schedule', '--help'], 0],
+  ])('%j exits with %i', (args, status) => {
+    const run = mirvane(...args);
+    expect(run.status).toBe(status);
+    expect(status === 0 ? run.out : run.err).toContain('Usage: mirvane');
+  });
+
+  it('reports an unreadable file by name and goes on with the others', () => {
+    writeFileSync(join(work, 'notes.txt'), 'hello');
+    const run = mirvane('inspect', join(work, 'notes.txt'), join(work, 'missing.xer'));
+    expect(run.status).toBe(1);
+    expect(run.err).toContain('notes.txt: Not a P6 .xer, P6 XML or MS Project XML file.');
+    expect(run.err).toContain('missing.xer: No such file.');
+  });
+});
+
+describe.skipIf(!hasFixtures)('mirvane on real schedules', () => {
+  it('inspects a file with two projects, with counts', () => {
+    const run = mirvane('inspect', '--json', fixturePath('xer/two-projects-progress-override.xer'));
+    expect(run.status).toBe(0);
+    const report = JSON.parse(run.out) as { files: { projects: { activities: { total: number } }[] }[] };
+    const projects = report.files[0]?.projects ?? [];
+    expect(projects).toHaveLength(2);
+    expect(projects.reduce((sum, p) => sum + p.activities.total, 0)).toBe(695);
+  });
+
+  it('schedules a file and writes an XER that reads back', () => {
+    const out = join(work, 'scheduled.xer');
+    const run = mirvane('schedule', fixturePath('xer/sp10-cost-loaded.xer'), '--out', out);
+    expect(run.status, run.err).toBe(0);
+    expect(run.out).toMatch(/critical/);
+    const back = readXer(readFileSync(out, 'utf8'), 'scheduled.xer');
+    expect(back[0]?.acts).toHaveLength(3994);
+  });
+
+  it('refuses to write over its input', () => {
+    const input = join(work, 'input.xer');
+    copyFileSync(fixturePath('xer/lag-calendar-24hour.xer'), input);
+    const before = readFileSync(input);
+    const run = mirvane('convert', input, input);
+    expect(run.status).toBe(2);
+    expect(run.err).toContain('Refusing to write over the input file');
+    expect(readFileSync(input)).toEqual(before);
+  });
+
+  it.skipIf(!hasXmllint)('converts XER to MS Project XML that the schema accepts', () => {
+    const out = join(work, 'converted.xml');
+    const run = mirvane('convert', fixturePath('xer/two-projects-progress-override.xer'), out);
+    expect(run.status).toBe(1);
+    expect(run.err).toContain('MS Project XML holds one project');
+    expect(existsSync(out)).toBe(false);
+    const single = mirvane('convert', fixturePath('xer/sp10-cost-loaded.xer'), out);
+    expect(single.status, single.err).toBe(0);
+    const schema = join(SHARED_DIR, 'schemas/mspdi-pj15-project2013.xsd');
+    const lint = spawnSync('xmllint', ['--noout', '--schema', schema, out], { encoding: 'utf8' });
+    expect(lint.status, lint.stderr.slice(0, 2000)).toBe(0);
+  });
+});

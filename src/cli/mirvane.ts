@@ -1,0 +1,167 @@
+// `mirvane`: schedules in scripts and pipelines. A thin layer over the core: it reads, schedules
+// and writes with the same functions the window uses.
+import { basename } from 'node:path';
+import type { Project } from '../core/model/index.ts';
+import { readScheduleFile } from '../core/interchange/readSchedule.ts';
+import { scheduleProject } from '../core/scheduling/index.ts';
+import { parseArgs, USAGE, UsageError, type ParsedArgs } from './args.ts';
+import { readWhole, samePath, writeAtomically } from './files.ts';
+import { outputFormat, renderOutput } from './output.ts';
+import { projectSummaryText, runSummaryText, summariseProject, summariseRun } from './summary.ts';
+
+export interface CliIo {
+  out: (text: string) => void;
+  err: (text: string) => void;
+}
+
+const EXIT_OK = 0;
+const EXIT_FAILED = 1;
+const EXIT_USAGE = 2;
+
+function fileError(path: string, error: unknown): string {
+  const code = (error as { code?: string }).code;
+  const message =
+    code === 'ENOENT'
+      ? 'No such file.'
+      : code === 'EISDIR'
+        ? 'This is a folder, not a file.'
+        : code
+          ? 'The file cannot be read.'
+          : error instanceof Error
+            ? error.message
+            : String(error);
+  return `${basename(path)}: ${message}`;
+}
+
+function readProjects(path: string): Project[] {
+  return readScheduleFile(readWhole(path), basename(path));
+}
+
+function inspect(args: ParsedArgs, io: CliIo): number {
+  if (args.positional.length === 0) throw new UsageError('inspect needs at least one file.');
+  const started = performance.now();
+  const files: { file: string; projects: ReturnType<typeof summariseProject>[] }[] = [];
+  let status = EXIT_OK;
+  for (const path of args.positional) {
+    try {
+      const projects = readProjects(path).map(summariseProject);
+      files.push({ file: path, projects });
+      if (!args.json) {
+        io.out(`${path}: ${projects.length} project${projects.length === 1 ? '' : 's'}`);
+        for (const p of projects) io.out(projectSummaryText(p));
+      }
+    } catch (error) {
+      io.err(fileError(path, error));
+      status = EXIT_FAILED;
+    }
+  }
+  if (args.json) io.out(JSON.stringify({ files, ms: Math.round(performance.now() - started) }, null, 2));
+  return status;
+}
+
+function refuseOverwrite(input: string, output: string): void {
+  if (samePath(input, output)) throw new UsageError(`Refusing to write over the input file: ${output}`);
+}
+
+function schedule(args: ParsedArgs, io: CliIo): number {
+  const [input, extra] = args.positional;
+  if (!input || extra !== undefined) throw new UsageError('schedule needs exactly one file.');
+  const format = args.out ? outputFormat(args.out) : null;
+  if (args.out) refuseOverwrite(input, args.out);
+  const started = performance.now();
+  let projects: Project[];
+  try {
+    projects = readProjects(input);
+  } catch (error) {
+    io.err(fileError(input, error));
+    return EXIT_FAILED;
+  }
+  const runs = projects.map((project) => {
+    const t0 = performance.now();
+    const log = scheduleProject(project, project.opts);
+    return summariseRun(project, log, performance.now() - t0);
+  });
+  if (!args.json) for (const run of runs) io.out(runSummaryText(run));
+  let status = EXIT_OK;
+  if (args.out && format) {
+    try {
+      writeAtomically(args.out, renderOutput(projects, format));
+      if (!args.json) io.out(`Written: ${args.out}`);
+    } catch (error) {
+      io.err(fileError(args.out, error));
+      status = EXIT_FAILED;
+    }
+  }
+  if (args.json)
+    io.out(
+      JSON.stringify(
+        { file: input, projects: runs, out: args.out, ms: Math.round(performance.now() - started) },
+        null,
+        2,
+      ),
+    );
+  return status;
+}
+
+function convert(args: ParsedArgs, io: CliIo): number {
+  const [input, output, extra] = args.positional;
+  if (!input || !output || extra !== undefined)
+    throw new UsageError('convert needs an input and an output file.');
+  const format = outputFormat(output);
+  refuseOverwrite(input, output);
+  const started = performance.now();
+  try {
+    const projects = readProjects(input);
+    writeAtomically(output, renderOutput(projects, format));
+    const result = {
+      file: input,
+      out: output,
+      projects: projects.map((p) => p.code),
+      ms: Math.round(performance.now() - started),
+    };
+    io.out(
+      args.json
+        ? JSON.stringify(result, null, 2)
+        : `Written: ${output} (${projects.length} project${projects.length === 1 ? '' : 's'})`,
+    );
+    return EXIT_OK;
+  } catch (error) {
+    io.err(fileError(input, error));
+    return EXIT_FAILED;
+  }
+}
+
+const COMMANDS: Record<string, (args: ParsedArgs, io: CliIo) => number> = { inspect, schedule, convert };
+
+/** Runs one command line and gives its exit status. */
+export function runCli(argv: readonly string[], io: CliIo): number {
+  let args: ParsedArgs;
+  try {
+    args = parseArgs(argv);
+  } catch (error) {
+    io.err(`${(error as Error).message}\n\n${USAGE.main}`);
+    return EXIT_USAGE;
+  }
+  const command = COMMANDS[args.command];
+  if (!command) {
+    if (args.help) {
+      io.out(USAGE.main ?? '');
+      return EXIT_OK;
+    }
+    io.err(`${args.command ? `Unknown command ${args.command}.\n\n` : ''}${USAGE.main}`);
+    return EXIT_USAGE;
+  }
+  if (args.help) {
+    io.out(USAGE[args.command] ?? '');
+    return EXIT_OK;
+  }
+  try {
+    return command(args, io);
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(`${error.message}\n\n${USAGE[args.command] ?? USAGE.main}`);
+      return EXIT_USAGE;
+    }
+    throw error;
+  }
+}

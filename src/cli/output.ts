@@ -1,0 +1,24 @@
+// Writing projects to the format an output file's extension names.
+import type { Project } from '../core/model/index.ts';
+import { writeXer } from '../core/interchange/xer/index.ts';
+import { writeMspXml } from '../core/interchange/mspxml/writeMspXml.ts';
+import { UsageError } from './args.ts';
+
+export type OutputFormat = 'xer' | 'mspxml';
+
+export function outputFormat(path: string): OutputFormat {
+  if (/\.xer$/i.test(path)) return 'xer';
+  if (/\.xml$/i.test(path)) return 'mspxml';
+  throw new UsageError(`The output must end in .xer or .xml: ${path}`);
+}
+
+/** The file text of the projects in the given format; MS Project XML holds exactly one project. */
+export function renderOutput(projects: Project[], format: OutputFormat): string {
+  if (format === 'xer') return writeXer(projects);
+  const [only] = projects;
+  if (!only || projects.length > 1)
+    throw new Error(
+      `MS Project XML holds one project; this file has ${projects.length}. Write .xer instead.`,
+    );
+  return writeMspXml(only);
+}
