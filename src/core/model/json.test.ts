@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { newActivity, newProject, newWorkspace } from './factories.ts';
+import { readProject, readWorkspace, storedVersion } from './json.ts';
+
+describe('readProject', () => {
+  it('gives a project as stored back unchanged', () => {
+    const p = newProject('P', 'Plant', '2024-01-08', 'eps-imp', 6);
+    p.acts.push(newActivity(p, p.wbs[0]!.id, 'A1010'));
+    p.rels.push({ id: 'r', pred: 'a', succ: 'b', type: 'SF', lagH: -4, driving: true });
+    expect(readProject(JSON.parse(JSON.stringify(p)))).toEqual(p);
+  });
+
+  it('fills missing keys with their defaults and keeps the keys it does not know', () => {
+    const p = readProject({
+      future: { x: [1] },
+      code: 'OLD',
+      plannedStart: '2024-01-08 08:00',
+      defaultPctType: 'physical',
+      calendars: [{ id: 'c7', hpd: 7.5, week: [[], [[480, 930]]], later: 1 }],
+      defaultCalId: 'c7',
+      acts: [
+        { id: 'a', status: 'complete', odH: 16, extra: 'kept' },
+        { id: 'b', cstr: 'CS_UNKNOWN', tfH: '4', odH: 'x' },
+        7,
+      ],
+      opts: { tfMode: 'smallest' },
+    });
+    expect(p).toMatchObject({
+      future: { x: [1] },
+      dataDate: '2024-01-08 08:00',
+      finish: '2024-01-08 08:00',
+      mustFinish: '',
+      expenses: [],
+      opts: { progressed: 'retained', tfMode: 'smallest', critMode: 'float' },
+    });
+    expect(p.wbs).toHaveLength(1);
+    expect(p.calendars[0]).toEqual({
+      id: 'c7',
+      name: '',
+      hpd: 7.5,
+      week: [[], [[480, 930]], [], [], [], [], []],
+      exceptions: {},
+      later: 1,
+    });
+    expect(p.acts.map((a) => [a.id, a.calId, a.pctType, a.odH, a.rdH, a.cstr, a.tfH])).toEqual([
+      ['a', 'c7', 'physical', 16, 0, '', null],
+      ['b', 'c7', 'physical', 37.5, 37.5, '', 4],
+    ]);
+    expect(p.acts[0]).toMatchObject({ extra: 'kept', codes: {}, udf: {}, es: '', crit: false });
+    expect('roles' in p || 'log' in p || 'leveled' in p).toBe(false);
+  });
+
+  it.each([null, 'text', 3, [{}]])('refuses %j', (value) => {
+    expect(() => readProject(value)).toThrow('The project is not a JSON object.');
+  });
+});
+
+describe('readWorkspace', () => {
+  it('fills defaults key by key, keeps unknown keys and drops entries that are not records', () => {
+    const ws = readWorkspace(
+      JSON.stringify({
+        v: 2,
+        projects: [{ code: 'P' }, 'junk'],
+        prefs: { showTime: true, ai: { p: 1 } },
+        more: 1,
+      }),
+    );
+    const defaults = newWorkspace();
+    expect(ws).toEqual({
+      ...defaults,
+      projects: [expect.objectContaining({ code: 'P' })],
+      prefs: { ...defaults.prefs, showTime: true, ai: { p: 1 } },
+      more: 1,
+    });
+  });
+
+  it('does not let a "__proto__" key change the prototype', () => {
+    const ws = readWorkspace('{"v":2,"__proto__":{"polluted":true},"prefs":{"__proto__":{"x":1}}}');
+    expect(Object.getPrototypeOf(ws)).toBe(Object.prototype);
+    expect((ws as unknown as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(ws)).__proto__).toEqual({ polluted: true });
+  });
+
+  it.each([
+    ['{"v":', 'The workspace is not valid JSON'],
+    ['[]', 'The workspace is not a JSON object.'],
+    ['"text"', 'The workspace is not a JSON object.'],
+    [null, 'The workspace is not a JSON object.'],
+  ])('refuses %j', (input, message) => {
+    expect(() => readWorkspace(input)).toThrow(message);
+  });
+
+  it.each([
+    ['{"v":2}', 2],
+    ['{"v":1}', 1],
+    ['{}', undefined],
+    [{ v: '2' }, undefined],
+  ])('storedVersion of %j is %j', (input, v) => {
+    expect(storedVersion(input)).toBe(v);
+  });
+});
