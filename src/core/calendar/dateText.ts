@@ -37,7 +37,7 @@ function parseCanonical(text: string): Instant {
 }
 
 function parseWith(text: DateText | null | undefined, timeSeparators: RegExp, tAllowed: boolean): Instant {
-  if (text === undefined || text === null) return NaN;
+  if (typeof text !== 'string') return NaN;
   if (
     text.length === 16 &&
     text[4] === '-' &&
@@ -79,7 +79,7 @@ export function formatInstant(t: Instant): DateText {
 
 /** The date part (first 10 characters) of a text. */
 export function dateOf(text: DateText | null | undefined): string {
-  return (text ?? '').slice(0, 10);
+  return typeof text === 'string' ? text.slice(0, 10) : '';
 }
 
 /** Whole calendar days from a to b (negative when b is earlier). */

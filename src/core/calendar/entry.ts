@@ -29,7 +29,7 @@ function dateText(
  * 7-Mar-24 / 07 March 2024 [08:00] and 7/3/2024 (day first); without a time the default is used.
  */
 export function parseDateEntry(text: string | null | undefined, defaultTime = '08:00'): DateText {
-  const s = (text ?? '').trim();
+  const s = typeof text === 'string' ? text.trim() : '';
   const ymd = YEAR_FIRST.exec(s);
   if (ymd) return dateText(ymd[1]!, ymd[2]!, ymd[3]!, ymd[4], ymd[5], defaultTime);
   const named = MONTH_NAMED.exec(s);

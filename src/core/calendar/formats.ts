@@ -14,7 +14,7 @@ export function setShowTime(show: boolean): void {
 
 /** DD-Mon-YY of a DateText, with " HH:MM" when the time is to be shown and the text has one. */
 export function formatDate(text: DateText | null | undefined, showTime: boolean = showTimeByDefault): string {
-  if (!text) return '';
+  if (typeof text !== 'string' || text === '') return '';
   const cut = text.search(/[ T]/);
   const datePart = cut < 0 ? text : text.slice(0, cut);
   const timePart = cut < 0 ? '' : text.slice(cut + 1, cut + 6);
@@ -26,7 +26,7 @@ export function formatDate(text: DateText | null | undefined, showTime: boolean 
 
 /** DD-Mon-YY of the date part, never with the time. */
 export function formatDay(text: DateText | null | undefined): string {
-  return formatDate((text ?? '').slice(0, 10), false);
+  return typeof text === 'string' ? formatDate(text.slice(0, 10), false) : '';
 }
 
 // Rounds as people do on the decimal figure: 1.15 is taken as written, not as its binary neighbour
@@ -65,13 +65,13 @@ export function formatDays(project: Project, hours: number | null | undefined, a
 
 /** The value of a date-time entry field for a DateText. */
 export function toDateInput(text: DateText | null | undefined): string {
-  if (!text) return '';
+  if (typeof text !== 'string') return '';
   return text.replace(' ', 'T').slice(0, 16);
 }
 
 /** The DateText of a date-time entry field's value; a bare date gets the default time. */
 export function fromDateInput(value: string | null | undefined, defaultTime = '08:00'): DateText {
-  if (!value) return '';
+  if (typeof value !== 'string' || value === '') return '';
   if (value.includes('T')) return value.replace('T', ' ').slice(0, 16);
   if (value.includes(' ')) return value.slice(0, 16);
   return `${value} ${defaultTime}`;

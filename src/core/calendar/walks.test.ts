@@ -139,6 +139,20 @@ describe('long walks on calendars without exceptions', () => {
   });
 });
 
+describe('unreadable instants and amounts', () => {
+  const t = at('2024-01-08 08:00');
+  it.each([
+    ['addWork from NaN', () => addWork(std, NaN, 8), NaN],
+    ['addWork of NaN hours', () => addWork(std, t, NaN), NaN],
+    ['addWork of endless hours', () => addWork(std, t, Infinity), Infinity],
+    ['subtractWork from NaN', () => subtractWork(std, NaN, 8), NaN],
+    ['snapForward of NaN', () => snapForward(std, NaN), NaN],
+    ['snapBackward of NaN', () => snapBackward(std, NaN), NaN],
+  ])('%s gives %d', (_name, walk, expected) => {
+    expect(walk()).toBe(expected);
+  });
+});
+
 describe('exceptions', () => {
   const holiday = withExceptions({ '2024-01-08': [] });
   const sunday = withExceptions({ '2024-01-07': [[600, 720]] });

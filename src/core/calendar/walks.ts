@@ -51,6 +51,8 @@ function weeksToSkip(calendar: Calendar, need: number, forward: boolean): number
 export function addWork(calendar: Calendar, t: Instant, hours: number): Instant {
   if (hours < 0) return subtractWork(calendar, t, -hours);
   if (hours === 0 || !hasWork(calendar)) return t;
+  // What the full search would end in, without walking 60 years to get there.
+  if (!Number.isFinite(t) || !Number.isFinite(hours)) return t + hours * MS_PER_HOUR;
   let need = Math.round(hours * 60);
   let day = Math.floor(t / MS_PER_DAY);
   let minute = Math.round((t - day * MS_PER_DAY) / MS_PER_MINUTE);
@@ -83,6 +85,7 @@ export function addWork(calendar: Calendar, t: Instant, hours: number): Instant 
 export function subtractWork(calendar: Calendar, t: Instant, hours: number): Instant {
   if (hours < 0) return addWork(calendar, t, -hours);
   if (hours === 0 || !hasWork(calendar)) return t;
+  if (!Number.isFinite(t) || !Number.isFinite(hours)) return t - hours * MS_PER_HOUR;
   let need = Math.round(hours * 60);
   let day = Math.floor(t / MS_PER_DAY);
   let minute = Math.round((t - day * MS_PER_DAY) / MS_PER_MINUTE);
@@ -117,7 +120,7 @@ export function subtractWork(calendar: Calendar, t: Instant, hours: number): Ins
 
 /** The first work minute at or after t; an instant at the end of an interval moves to the next start. */
 export function snapForward(calendar: Calendar, t: Instant): Instant {
-  if (!hasWork(calendar)) return t;
+  if (!hasWork(calendar) || !Number.isFinite(t)) return t;
   let day = Math.floor(t / MS_PER_DAY);
   let minute = Math.round((t - day * MS_PER_DAY) / MS_PER_MINUTE);
   for (let n = 0; n < SEARCH_DAYS; n++) {
@@ -134,7 +137,7 @@ export function snapForward(calendar: Calendar, t: Instant): Instant {
 
 /** The last work minute at or before t, as an end of work; an interval start moves back to the previous end. */
 export function snapBackward(calendar: Calendar, t: Instant): Instant {
-  if (!hasWork(calendar)) return t;
+  if (!hasWork(calendar) || !Number.isFinite(t)) return t;
   let day = Math.floor(t / MS_PER_DAY);
   let minute = Math.round((t - day * MS_PER_DAY) / MS_PER_MINUTE);
   if (minute === 0) {
