@@ -1,6 +1,6 @@
 // The display forms of dates, numbers and durations that every window shares.
 import type { Activity, DateText, Project } from '../model/index.ts';
-import { hoursPerDay } from '../model/lookups.ts';
+import { hoursPerDay } from '../model/index.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
