@@ -2,8 +2,8 @@
 import type { ConstraintCode, RelationshipType } from '../../model/index.ts';
 
 // Characters XML 1.0 cannot carry at all; a single one makes the whole document unreadable.
-// eslint-disable-next-line no-control-regex -- matching those control characters is the point
 const NOT_XML =
+  // eslint-disable-next-line no-control-regex -- matching those control characters is the point
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Text escaped for element content: & < > and the double quote; the apostrophe stays. */

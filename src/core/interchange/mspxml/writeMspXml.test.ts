@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { calendar24h } from '../../calendar/index.ts';
+import {
+  newActivity,
+  newProject,
+  projectFromFlat,
+  resetIds,
+  type Activity,
+  type Project,
+} from '../../model/index.ts';
+import { readMspXml } from './index.ts';
+import { writeMspXml } from './writeMspXml.ts';
+
+function field(block: string, tag: string): string | undefined {
+  return new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(block)?.[1];
+}
+
+function taskLines(xml: string): string[] {
+  return xml.split('\n').filter((line) => line.startsWith('<Task>'));
+}
+
+function taskNamed(xml: string, name: string): string {
+  return taskLines(xml).find((t) => field(t, 'Name') === name) ?? '';
+}
+
+/** A small project: WBS 1 with two activities and a child element with one activity. */
+function sampleProject(): Project {
+  const p = newProject('SAMPLE', 'Sample & "quoted"', '2026-01-05');
+  const root = p.wbs[0]!;
+  root.id = 'w-root';
+  p.wbs.push({ id: 'w-child', parent: 'w-root', code: 'C1', name: 'Child', seq: 1 });
+  const add = (code: string, wbsId: string, patch: Partial<Activity> = {}): Activity => {
+    const act = { ...newActivity(p, wbsId, code, `Activity ${code}`), id: `a-${code}`, ...patch };
+    p.acts.push(act);
+    return act;
+  };
+  add('A1000', 'w-root', { name: 'Project Start', type: 'start-ms', odH: 0, rdH: 0 });
+  add('A1010', 'w-root', { odH: 16, rdH: 16, notes: 'Check <rebar> & cover' });
+  add('A1020', 'w-child', { odH: 7.5, rdH: 7.5, cstr: 'CS_MSOA', cstrDate: '2026-01-12 08:00' });
+  add('A1030', 'w-child', { type: 'wbs', name: 'Summary of child' });
+  p.rels.push(
+    { id: 'r1', pred: 'a-A1000', succ: 'a-A1010', type: 'FS', lagH: 0 },
+    { id: 'r2', pred: 'a-A1010', succ: 'a-A1020', type: 'SS', lagH: 16 },
+    { id: 'r3', pred: 'a-A1030', succ: 'a-A1020', type: 'FF', lagH: -4 },
+  );
+  p.resources.push(
+    {
+      id: 'r-crew',
+      code: 'CREW',
+      name: 'Crew',
+      type: 'labor',
+      unit: 'h',
+      price: 45.5,
+      maxUnits: 16,
+      calId: '',
+    },
+    {
+      id: 'r-conc',
+      code: 'CONC',
+      name: 'Concrete',
+      type: 'material',
+      unit: 'm3',
+      price: 120,
+      maxUnits: 8,
+      calId: '',
+    },
+  );
+  p.assignments.push(
+    {
+      id: 'as1',
+      actId: 'a-missing',
+      rsrcId: 'r-crew',
+      budgetQty: 8,
+      actualQty: 0,
+      remainQty: 8,
+      price: 45.5,
+    },
+    {
+      id: 'as2',
+      actId: 'a-A1010',
+      rsrcId: 'r-crew',
+      budgetQty: 16,
+      actualQty: 4,
+      remainQty: 12.5,
+      price: 45.5,
+    },
+    { id: 'as3', actId: 'a-A1020', rsrcId: 'r-conc', budgetQty: 30, actualQty: 0, remainQty: 30, price: 120 },
+  );
+  return p;
+}
+
+beforeEach(() => resetIds());
+
+describe('MS Project XML document', () => {
+  it('is LF-separated lines without a final LF, starting with the declaration and the namespaced root', () => {
+    const xml = writeMspXml(sampleProject());
+    const lines = xml.split('\n');
+    expect(xml.endsWith('</Assignments></Project>')).toBe(true);
+    expect(lines[0]).toBe('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>');
+    expect(lines[1]).toBe('<Project xmlns="http://schemas.microsoft.com/project">');
+    expect(field(lines[2] ?? '', 'Name')).toBe('SAMPLE.xml');
+    expect(field(lines[2] ?? '', 'Title')).toBe('Sample &amp; &quot;quoted&quot;');
+    expect(field(lines[3] ?? '', 'MinutesPerDay')).toBe('480');
+    expect(field(lines[3] ?? '', 'MinutesPerWeek')).toBe('2400');
+  });
+
+  it('exports a never-scheduled project with computed dates and leaves it unscheduled', () => {
+    const p = sampleProject();
+    const xml = writeMspXml(p);
+    for (const task of taskLines(xml).filter((t) => t.includes('<Duration>'))) {
+      expect(field(task, 'Start')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
+      expect(field(task, 'Finish')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
+    }
+    expect(p.scheduled).toBe('');
+    expect(p.acts.every((a) => a.es === '' && a.tfH === null)).toBe(true);
+  });
+
+  it('numbers the outline 1, 1.1, 1.2, 1.3, 1.3.1 after the project summary task', () => {
+    const tasks = taskLines(writeMspXml(sampleProject()));
+    expect(tasks.map((t) => [field(t, 'UID'), field(t, 'OutlineNumber'), field(t, 'OutlineLevel')])).toEqual([
+      ['0', '0', '0'],
+      ['1', '1', '1'],
+      ['2', '1.1', '2'],
+      ['3', '1.2', '2'],
+      ['4', '1.3', '2'],
+      ['5', '1.3.1', '3'],
+    ]);
+    expect(tasks.map((t) => field(t, 'Summary'))).toEqual(['1', '1', undefined, undefined, '1', undefined]);
+  });
+
+  it('writes links with lags in tenths of a minute and a WBS summary predecessor as 0', () => {
+    const task = taskNamed(writeMspXml(sampleProject()), 'Activity A1020');
+    const links = [...task.matchAll(/<PredecessorLink>(.*?)<\/PredecessorLink>/g)].map((m) => m[1] ?? '');
+    expect(
+      links.map((l) => ['PredecessorUID', 'Type', 'LinkLag', 'LagFormat'].map((t) => field(l, t))),
+    ).toEqual([
+      ['3', '3', '9600', '7'],
+      ['0', '0', '-2400', '7'],
+    ]);
+  });
+
+  it('writes a milestone with a zero duration and the milestone flag', () => {
+    const task = taskNamed(writeMspXml(sampleProject()), 'Project Start');
+    expect(field(task, 'Duration')).toBe('PT0H0M0S');
+    expect(field(task, 'Milestone')).toBe('1');
+  });
+
+  it('writes durations, constraints, notes and the activity ID', () => {
+    const xml = writeMspXml(sampleProject());
+    const a1010 = taskNamed(xml, 'Activity A1010');
+    const a1020 = taskNamed(xml, 'Activity A1020');
+    expect(field(a1010, 'Notes')).toBe('Check &lt;rebar&gt; &amp; cover');
+    expect(a1010).toContain(
+      '<ExtendedAttribute><FieldID>188743731</FieldID><Value>A1010</Value></ExtendedAttribute>',
+    );
+    expect(field(a1020, 'Duration')).toBe('PT7H30M0S');
+    expect(field(a1020, 'ConstraintType')).toBe('4');
+    expect(field(a1020, 'ConstraintDate')).toBe('2026-01-12T08:00:00');
+    expect(field(a1010, 'ConstraintDate')).toBeUndefined();
+  });
+
+  it.each([
+    ['not-started', 16, 16, 0, 0],
+    ['in-progress', 16, 4, 0, 75],
+    ['in-progress', 0, 0, 33.6, 34],
+    ['complete', 16, 5, 0, 100],
+  ] as const)(
+    'a %s activity of %d h with %d h left and %d physical percent is %d percent complete',
+    (status, odH, rdH, physPct, percent) => {
+      const p = sampleProject();
+      Object.assign(p.acts[1]!, {
+        status,
+        odH,
+        rdH,
+        physPct,
+        actStart: status === 'not-started' ? '' : '2026-01-05 08:00',
+      });
+      expect(field(taskNamed(writeMspXml(p), 'Activity A1010'), 'PercentComplete')).toBe(String(percent));
+    },
+  );
+
+  it('writes a 24-hour calendar as one working time from midnight to midnight, and its exceptions', () => {
+    const p = sampleProject();
+    p.calendars.push({
+      ...calendar24h(),
+      id: 'c24',
+      exceptions: { '2026-12-25': [], '2026-12-27': [[480, 720]] },
+    });
+    const xml = writeMspXml(p);
+    const lines = xml.split('\n');
+    const start = lines.findIndex((l) => l.includes('<UID>2</UID><Name>24 hour</Name>'));
+    const days = lines.slice(start + 1, start + 10);
+    for (const day of days.slice(0, 7))
+      expect(day).toContain(
+        '<DayWorking>1</DayWorking><WorkingTimes><WorkingTime><FromTime>00:00:00</FromTime><ToTime>00:00:00</ToTime></WorkingTime></WorkingTimes>',
+      );
+    expect(days[7]).toBe(
+      '<WeekDay><DayType>0</DayType><DayWorking>0</DayWorking><TimePeriod><FromDate>2026-12-25T00:00:00</FromDate><ToDate>2026-12-25T23:59:00</ToDate></TimePeriod></WeekDay>',
+    );
+    expect(field(days[8] ?? '', 'DayWorking')).toBe('1');
+  });
+
+  it('writes resources by position and assignments by their position in the list, skipping unknown tasks', () => {
+    const xml = writeMspXml(sampleProject());
+    const resources = xml.split('\n').filter((l) => l.startsWith('<Resource>'));
+    expect(
+      resources.map((r) =>
+        ['UID', 'Name', 'Type', 'Initials', 'MaxUnits', 'StandardRate'].map((t) => field(r, t)),
+      ),
+    ).toEqual([
+      ['1', 'Crew', '1', 'CREW', '2', '45.5'],
+      ['2', 'Concrete', '0', 'CONC', '1', '120'],
+    ]);
+    const assignments = xml.split('\n').filter((l) => l.startsWith('<Assignment>'));
+    expect(
+      assignments.map((a) =>
+        ['UID', 'TaskUID', 'ResourceUID', 'Work', 'ActualWork', 'RemainingWork', 'Cost'].map((t) =>
+          field(a, t),
+        ),
+      ),
+    ).toEqual([
+      ['2', '3', '1', 'PT16H0M0S', 'PT4H0M0S', 'PT12H30M0S', '728'],
+      ['3', '5', '2', 'PT30H0M0S', 'PT0H0M0S', 'PT30H0M0S', '3600'],
+    ]);
+  });
+});
+
+describe('MS Project XML read back', () => {
+  it('keeps activities, WBS, durations, links and lags', () => {
+    const [flat] = readMspXml(writeMspXml(sampleProject()));
+    const back = projectFromFlat(flat!, 'SAMPLE.xml');
+    const wbsName = new Map(back.wbs.map((w) => [w.id, w.name]));
+    const parentName = new Map(back.wbs.map((w) => [w.id, wbsName.get(w.parent) ?? '']));
+    expect(back.wbs.map((w) => [w.code, w.name, parentName.get(w.id)])).toEqual([
+      ['PRJ', 'Sample & "quoted"', ''],
+      ['SAMPLE', 'Sample & "quoted"', 'Sample & "quoted"'],
+      ['C1', 'Child', 'Sample & "quoted"'],
+    ]);
+    const byId = new Map(back.acts.map((a) => [a.id, a]));
+    expect(back.acts.map((a) => [a.name, wbsName.get(a.wbsId), a.type, a.odH])).toEqual([
+      ['Project Start', 'Sample & "quoted"', 'start-ms', 0],
+      ['Activity A1010', 'Sample & "quoted"', 'task', 16],
+      ['Activity A1020', 'Child', 'task', 7.2],
+    ]);
+    expect(back.rels.map((r) => [byId.get(r.pred)?.name, byId.get(r.succ)?.name, r.type, r.lagH])).toEqual([
+      ['Project Start', 'Activity A1010', 'FS', 0],
+      ['Activity A1010', 'Activity A1020', 'SS', 16],
+    ]);
+  });
+});

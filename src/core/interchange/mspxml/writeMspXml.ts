@@ -1,0 +1,239 @@
+import {
+  activityCalendar,
+  activityFinish,
+  activityStart,
+  deepCopy,
+  isMilestone,
+  wbsTreeOrder,
+  type Activity,
+  type Project,
+  type Relationship,
+  type WbsNode,
+} from '../../model/index.ts';
+import { makeStandardCalendar } from '../../calendar/index.ts';
+import { scheduleProject } from '../../scheduling/index.ts';
+import { calendarLines } from './writeCalendars.ts';
+import {
+  constraintNumber,
+  el,
+  flag,
+  linkTypeNumber,
+  mspDateTime,
+  mspDuration,
+  optionalEl,
+  plainDecimal,
+  tenthsOfMinute,
+  xmlEscape,
+} from './writeValues.ts';
+
+const MSP_NAMESPACE = 'http://schemas.microsoft.com/project';
+
+/** The custom field that carries the activity ID (MS Project's Text1). */
+const TEXT1_FIELD_ID = '188743731';
+
+type OutlineEntry =
+  | { kind: 'wbs'; node: WbsNode; level: number; uid: number; outline: string }
+  | { kind: 'act'; act: Activity; level: number; uid: number; outline: string };
+
+/** WBS summaries and activities in the order they are written, with task numbers and outline numbers. */
+function outline(project: Project): OutlineEntry[] {
+  const byWbs = new Map<string, Activity[]>();
+  for (const act of project.acts ?? []) {
+    if (act.type === 'wbs') continue;
+    let list = byWbs.get(act.wbsId);
+    if (!list) {
+      list = [];
+      byWbs.set(act.wbsId, list);
+    }
+    list.push(act);
+  }
+  const entries: OutlineEntry[] = [];
+  const counters: number[] = [];
+  let uid = 0;
+  const number = (level: number): string => {
+    counters.length = Math.max(counters.length, level);
+    counters[level - 1] = (counters[level - 1] ?? 0) + 1;
+    counters.length = level;
+    return counters.join('.');
+  };
+  for (const { node, depth } of wbsTreeOrder(project)) {
+    const level = depth + 1;
+    entries.push({ kind: 'wbs', node, level, uid: ++uid, outline: number(level) });
+    const acts = byWbs.get(node.id);
+    if (!acts) continue;
+    const starts = new Map<Activity, string>();
+    for (const act of acts) starts.set(act, activityStart(act) ?? '');
+    acts.sort((a, b) => {
+      const x = starts.get(a) ?? '';
+      const y = starts.get(b) ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    for (const act of acts)
+      entries.push({ kind: 'act', act, level: level + 1, uid: ++uid, outline: number(level + 1) });
+  }
+  return entries;
+}
+
+function percentComplete(act: Activity): number {
+  if (act.status === 'complete') return 100;
+  if (act.status === 'not-started') return 0;
+  const od = act.odH || 0;
+  const pct = od !== 0 ? ((od - (act.rdH || 0)) / od) * 100 : act.physPct || 0;
+  return Math.min(100, Math.max(0, Math.round(pct)));
+}
+
+function taskLine(act: Activity, uid: number, level: number, outlineNumber: string, links: string): string {
+  const done = act.status === 'complete';
+  const cstr = constraintNumber(act.cstr);
+  const cstrDate = cstr !== 0 ? mspDateTime(act.cstrDate) : '';
+  return (
+    '<Task>' +
+    el('UID', uid) +
+    el('ID', uid) +
+    el('Name', xmlEscape(act.name, 512)) +
+    el('OutlineNumber', outlineNumber) +
+    el('OutlineLevel', level) +
+    optionalEl('Start', mspDateTime(activityStart(act))) +
+    optionalEl('Finish', mspDateTime(activityFinish(act))) +
+    el('Duration', mspDuration(isMilestone(act) ? 0 : act.odH)) +
+    el('Milestone', flag(isMilestone(act))) +
+    el('Critical', flag(act.crit)) +
+    el('TotalSlack', tenthsOfMinute(act.tfH)) +
+    el('PercentComplete', percentComplete(act)) +
+    optionalEl('ActualStart', mspDateTime(act.actStart)) +
+    optionalEl('ActualFinish', mspDateTime(act.actFinish)) +
+    el('RemainingDuration', mspDuration(done ? 0 : act.rdH)) +
+    el('ConstraintType', cstr) +
+    optionalEl('ConstraintDate', cstrDate) +
+    (act.notes ? el('Notes', xmlEscape(act.notes)) : '') +
+    links +
+    `<ExtendedAttribute>${el('FieldID', TEXT1_FIELD_ID)}${el('Value', xmlEscape(act.code))}</ExtendedAttribute>` +
+    '</Task>'
+  );
+}
+
+function linkText(rel: Relationship, predUid: number): string {
+  return (
+    '<PredecessorLink>' +
+    el('PredecessorUID', predUid) +
+    el('Type', linkTypeNumber(rel.type)) +
+    el('LinkLag', tenthsOfMinute(rel.lagH)) +
+    el('LagFormat', 7) +
+    '</PredecessorLink>'
+  );
+}
+
+/** The project as an MS Project XML document; a never-scheduled project is scheduled on a copy first. */
+export function writeMspXml(project: Project): string {
+  const p = deepCopy(project);
+  if (!p.scheduled) scheduleProject(p);
+
+  const calendars =
+    p.calendars && p.calendars.length > 0 ? p.calendars : [makeStandardCalendar('c1', 'Standard 5-day')];
+  const defaultCal = p.calendars && p.calendars.length > 0 ? activityCalendar(p) : calendars[0];
+  const hpd = defaultCal && defaultCal.hpd > 0 ? defaultCal.hpd : 8;
+
+  const lines: string[] = [
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',
+    `<Project xmlns="${MSP_NAMESPACE}">`,
+    el('SaveVersion', 14) +
+      el('Name', xmlEscape(`${p.code}.xml`, 255)) +
+      el('Title', xmlEscape(p.name, 512)) +
+      el('ScheduleFromStart', 1) +
+      optionalEl('StartDate', mspDateTime(p.plannedStart)) +
+      optionalEl('FinishDate', mspDateTime(p.finish)),
+    el('CurrencyCode', 'USD') +
+      el('CalendarUID', 1) +
+      el('MinutesPerDay', Math.round(hpd * 60)) +
+      el('MinutesPerWeek', Math.round(hpd * 300)) +
+      optionalEl('StatusDate', mspDateTime(p.dataDate)) +
+      optionalEl('CurrentDate', mspDateTime(p.dataDate)) +
+      `<ExtendedAttributes><ExtendedAttribute>${el('FieldID', TEXT1_FIELD_ID)}${el('FieldName', 'Text1')}</ExtendedAttribute></ExtendedAttributes>`,
+    '<Calendars>',
+  ];
+  calendars.forEach((cal, i) => {
+    for (const line of calendarLines(cal, i + 1)) lines.push(line);
+  });
+  lines.push('</Calendars><Tasks>');
+  lines.push(
+    '<Task>' +
+      el('UID', 0) +
+      el('ID', 0) +
+      el('Name', xmlEscape(p.name, 512)) +
+      el('OutlineNumber', 0) +
+      el('OutlineLevel', 0) +
+      el('Summary', 1) +
+      '</Task>',
+  );
+
+  const entries = outline(p);
+  const taskUid = new Map<string, number>();
+  for (const e of entries) if (e.kind === 'act') taskUid.set(e.act.id, e.uid);
+  const incoming = new Map<string, Relationship[]>();
+  for (const rel of p.rels ?? []) {
+    // A link from an activity to itself is not logic any program could schedule.
+    if (rel.pred === rel.succ || !taskUid.has(rel.succ)) continue;
+    let list = incoming.get(rel.succ);
+    if (!list) {
+      list = [];
+      incoming.set(rel.succ, list);
+    }
+    list.push(rel);
+  }
+  for (const e of entries) {
+    if (e.kind === 'wbs') {
+      lines.push(
+        '<Task>' +
+          el('UID', e.uid) +
+          el('ID', e.uid) +
+          el('Name', xmlEscape(e.node.name, 512)) +
+          el('WBS', xmlEscape(e.node.code)) +
+          el('OutlineNumber', e.outline) +
+          el('OutlineLevel', e.level) +
+          el('Summary', 1) +
+          '</Task>',
+      );
+    } else {
+      let links = '';
+      for (const rel of incoming.get(e.act.id) ?? []) links += linkText(rel, taskUid.get(rel.pred) ?? 0);
+      lines.push(taskLine(e.act, e.uid, e.level, e.outline, links));
+    }
+  }
+
+  lines.push('</Tasks><Resources>');
+  const resourceUid = new Map<string, number>();
+  (p.resources ?? []).forEach((r, i) => {
+    if (!resourceUid.has(r.id)) resourceUid.set(r.id, i + 1);
+    lines.push(
+      '<Resource>' +
+        el('UID', i + 1) +
+        el('ID', i + 1) +
+        el('Name', xmlEscape(r.name, 512)) +
+        el('Type', r.type === 'material' ? 0 : 1) +
+        el('Initials', xmlEscape(r.code, 512)) +
+        el('MaxUnits', plainDecimal((r.maxUnits ?? 0) / 8)) +
+        el('StandardRate', plainDecimal(r.price)) +
+        '</Resource>',
+    );
+  });
+
+  lines.push('</Resources><Assignments>');
+  (p.assignments ?? []).forEach((a, i) => {
+    const task = taskUid.get(a.actId);
+    const resource = resourceUid.get(a.rsrcId);
+    if (task === undefined || resource === undefined) return;
+    lines.push(
+      '<Assignment>' +
+        el('UID', i + 1) +
+        el('TaskUID', task) +
+        el('ResourceUID', resource) +
+        el('ActualWork', mspDuration(a.actualQty)) +
+        el('Cost', plainDecimal((a.budgetQty || 0) * (a.price || 0))) +
+        el('RemainingWork', mspDuration(a.remainQty)) +
+        el('Work', mspDuration(a.budgetQty)) +
+        '</Assignment>',
+    );
+  });
+  lines.push('</Assignments></Project>');
+  return lines.join('\n');
+}
