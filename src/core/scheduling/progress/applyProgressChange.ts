@@ -1,0 +1,66 @@
+// One progress change on one activity: start, finish, reopen, reset, remaining or percent.
+import type { Activity, DateText, Project } from '../../model/index.ts';
+import { completeFraction, spreadProgress } from './spreadProgress.ts';
+
+export interface ProgressChange {
+  /** true: the activity has started; false: reset it to not started. */
+  started?: boolean;
+  actStart?: DateText;
+  /** true: complete it; false: reopen a completed one. */
+  finished?: boolean;
+  actFinish?: DateText;
+  /** New remaining duration in hours. */
+  rdH?: number;
+  /** New percent complete, 0–100. */
+  pct?: number;
+}
+
+function round2(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+function reset(activity: Activity): void {
+  activity.status = 'not-started';
+  activity.actStart = '';
+  activity.actFinish = '';
+  activity.rdH = activity.odH;
+  activity.physPct = 0;
+}
+
+function finish(project: Project, activity: Activity, actFinish: DateText | undefined): void {
+  activity.actFinish = actFinish || activity.actFinish || activity.ef || project.dataDate;
+  activity.status = 'complete';
+  activity.rdH = 0;
+  activity.physPct = 100;
+  if (!activity.actStart) activity.actStart = activity.es || activity.actFinish;
+}
+
+function reopen(activity: Activity): void {
+  activity.status = 'in-progress';
+  activity.actFinish = '';
+  // A reopened activity always has some work left, at least an hour.
+  if (activity.rdH === 0) activity.rdH = Math.max(1, Math.round(activity.odH * 0.1));
+}
+
+/** Changes one activity as the change says, then spreads its units and costs. */
+export function applyProgressChange(project: Project, activity: Activity, change: ProgressChange): void {
+  if (change.started === false) {
+    reset(activity);
+  } else {
+    if (change.started === true) {
+      activity.actStart = change.actStart || activity.actStart || activity.es || project.dataDate;
+      if (activity.status === 'not-started') activity.status = 'in-progress';
+    }
+    if (change.finished === true) finish(project, activity, change.actFinish);
+    else if (change.finished === false && activity.status === 'complete') reopen(activity);
+    const complete = activity.status === 'complete';
+    if (change.rdH !== undefined && Number.isFinite(change.rdH) && !complete) {
+      activity.rdH = Math.max(0, change.rdH);
+    }
+    if (change.pct !== undefined && Number.isFinite(change.pct)) {
+      if (activity.pctType === 'physical') activity.physPct = Math.min(100, Math.max(0, change.pct));
+      else if (!complete) activity.rdH = Math.max(0, round2(activity.odH * (1 - change.pct / 100)));
+    }
+  }
+  spreadProgress(project, activity.id, completeFraction(activity));
+}

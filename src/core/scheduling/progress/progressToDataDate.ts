@@ -1,0 +1,42 @@
+// Moving the data date: every activity planned to have started by then is progressed as planned.
+import type { DateText, Project } from '../../model/index.ts';
+import { activityCalendar } from '../../model/index.ts';
+import { formatInstant, parseDateText, workHoursBetween } from '../../calendar/index.ts';
+import { scheduleProject } from '../scheduleProject.ts';
+import { completeFraction, spreadProgress } from './spreadProgress.ts';
+
+function round2(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/**
+ * Progresses every activity as the last schedule planned it up to `dataDate`, moves the project's
+ * data date there and schedules it. Answers the number of activities progressed.
+ */
+export function progressToDataDate(project: Project, dataDate: DateText): number {
+  const n = parseDateText(dataDate);
+  if (!Number.isFinite(n)) throw new Error(`"${dataDate}" is not a date.`);
+  let count = 0;
+  for (const act of project.acts) {
+    if (act.type === 'wbs' || act.status === 'complete') continue;
+    const start = parseDateText(act.status === 'in-progress' && act.rs ? act.rs : act.es);
+    const finish = parseDateText(act.ef);
+    if (!Number.isFinite(start) || !Number.isFinite(finish) || start >= n) continue;
+    count++;
+    if (act.status === 'not-started') act.actStart = act.es;
+    if (finish <= n) {
+      act.status = 'complete';
+      act.actFinish = act.ef;
+      act.rdH = 0;
+      act.physPct = 100;
+    } else {
+      act.status = 'in-progress';
+      act.rdH = Math.max(0, round2(workHoursBetween(activityCalendar(project, act), n, finish)));
+      act.physPct = act.odH === 0 ? 0 : Math.round(((act.odH - act.rdH) / act.odH) * 100);
+    }
+    spreadProgress(project, act.id, completeFraction(act));
+  }
+  project.dataDate = formatInstant(n);
+  scheduleProject(project);
+  return count;
+}
