@@ -1,5 +1,95 @@
-// Placeholder until the host process lands: says what it will do.
-console.log('Tavrel Mirvane: the window bundle is built in dist/ui.');
-console.log(
-  'The host process (window, files, workspace) will open it in your Chromium-family browser in app mode.',
-);
+// The host process: one instance per data folder, the window, and the services it may ask for.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { scheduleFilesIn } from './commandLine.ts';
+import { dataFolder } from './dataFolder.ts';
+import { scriptedDesktop, systemDesktop } from './desktop.ts';
+import { scriptedDialogs, systemDialogs } from './dialogs.ts';
+import { findWindowBrowser, BROWSER_VARIABLE } from './browserPath.ts';
+import { startDenyProxy } from './denyProxy.ts';
+import { answer, readOpenedFiles, serviceHandlers } from './services.ts';
+import { claimInstance } from './singleInstance.ts';
+import { readTestScript } from './testScript.ts';
+import { openAppWindow, profileFolder, type AppWindow } from './window.ts';
+import { workspaceStore } from './workspaceFile.ts';
+
+const APP_ROOT = join(import.meta.dirname, '../../dist/ui');
+
+function stop(message: string): never {
+  console.error(`Tavrel Mirvane: ${message}`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  let script;
+  try {
+    script = readTestScript();
+  } catch (err) {
+    stop((err as Error).message);
+  }
+  if (script) console.error('Tavrel Mirvane: test mode, dialogs are answered from the test script.');
+
+  const dataDir = dataFolder();
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const startFiles = scheduleFilesIn(process.argv.slice(2));
+
+  let win: AppWindow | null = null;
+  const handOff = async (paths: string[]) => {
+    if (!win) return;
+    await win.bringToFront();
+    const files = scheduleFilesIn(paths);
+    if (files.length > 0) await win.send('filesOpened', await readOpenedFiles(files));
+  };
+  const claim = await claimInstance(
+    dataDir,
+    startFiles,
+    (paths) => void handOff(paths).catch(() => undefined),
+  );
+  if (!claim.first) process.exit(0);
+
+  const browser = findWindowBrowser();
+  if (!browser) {
+    stop(
+      `no Chromium-family browser was found (install Edge, Chrome or Chromium, or name one in ${BROWSER_VARIABLE}).`,
+    );
+  }
+  if (!existsSync(join(APP_ROOT, 'index.html'))) stop('the window is not built yet: run "npm run build".');
+
+  const proxy = await startDenyProxy();
+  const store = workspaceStore(dataDir);
+  const desktop = script ? scriptedDesktop(script) : systemDesktop();
+  const handlers = serviceHandlers({
+    store,
+    dialogs: script ? scriptedDialogs(script) : systemDialogs(),
+    desktop,
+    page: () => win!.page,
+  });
+
+  win = await openAppWindow({
+    browser,
+    profileDir: profileFolder(dataDir),
+    appRoot: APP_ROOT,
+    proxyPort: proxy.port,
+    headless: script?.headless ?? false,
+    devtools: script?.devtools ?? false,
+    hostResolverRules: script?.hostResolverRules ?? '',
+    serve: (request) => answer(handlers, request),
+    openAddress: (url) => desktop.openAddress(url),
+  });
+
+  const quit = async () => {
+    await store.idle();
+    await win?.context.close().catch(() => undefined);
+    claim.server.close();
+    await proxy.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void quit());
+  process.on('SIGTERM', () => void quit());
+
+  if (startFiles.length > 0) await win.send('filesOpened', await readOpenedFiles(startFiles));
+  await win.closed;
+  await quit();
+}
+
+main().catch((err: unknown) => stop(err instanceof Error ? err.message : String(err)));

@@ -1,21 +1,42 @@
+// The window's start: load the workspace, draw, then take the host's events.
 import { render } from 'preact';
+import {
+  importFiles,
+  listenToHost,
+  loadWorkspace,
+  onHostEvent,
+  savePending,
+  saveWorkspace,
+} from './app/index.ts';
+import { StoreWindow } from './app/StoreWindow.tsx';
+import './app/window.css';
 
-function App() {
-  return (
-    <main
-      style={{
-        fontFamily: 'system-ui, sans-serif',
-        padding: '2rem',
-        color: '#d8dee9',
-        background: '#1b1f27',
-        minHeight: '100vh',
-      }}
-    >
-      <h1>Tavrel Mirvane</h1>
-      <p>Plan, schedule, update and analyse project schedules on your own computer.</p>
-    </main>
-  );
+// Browser shortcuts that would print, open or save the page itself, or open other windows.
+const BROWSER_KEYS = new Set(['p', 'o', 's', 'n', 't', 'u', 'j', 'h', 'd', 'g', 'f']);
+
+addEventListener('keydown', (event) => {
+  if ((event.ctrlKey || event.metaKey) && BROWSER_KEYS.has(event.key.toLowerCase())) event.preventDefault();
+});
+// Dropped files are imported; the page itself is never replaced by one.
+addEventListener('dragover', (event) => event.preventDefault());
+addEventListener('drop', (event) => {
+  event.preventDefault();
+  const list = [...(event.dataTransfer?.files ?? [])];
+  void Promise.all(
+    list.map(async (f) => ({ name: f.name, path: f.name, data: new Uint8Array(await f.arrayBuffer()) })),
+  ).then((files) => files.length > 0 && importFiles(files));
+});
+// Closing the window writes what is still waiting.
+addEventListener('pagehide', () => {
+  if (savePending()) void saveWorkspace(true);
+});
+
+async function start(): Promise<void> {
+  await loadWorkspace();
+  const root = document.getElementById('app');
+  if (root) render(<StoreWindow />, root);
+  onHostEvent('filesOpened', (files) => importFiles(files));
+  listenToHost();
 }
 
-const root = document.getElementById('app');
-if (root) render(<App />, root);
+void start();

@@ -1,0 +1,115 @@
+// The host's answers to the window's requests. Each request was checked by checkRequest first.
+import { readFile, writeFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+import type { Page } from 'playwright-core';
+import {
+  isMakerPage,
+  type FileFilter,
+  type WireFile,
+  type WireOps,
+  type WireRequest,
+} from '../contract/index.ts';
+import type { Desktop } from './desktop.ts';
+import type { Dialogs } from './dialogs.ts';
+import { printPdf } from './pdf.ts';
+import type { WorkspaceStore } from './workspaceFile.ts';
+
+export interface ServiceDeps {
+  store: WorkspaceStore;
+  dialogs: Dialogs;
+  desktop: Desktop;
+  page: () => Page;
+}
+
+export const SCHEDULE_FILTERS: FileFilter[] = [
+  { name: 'Schedules (P6 .xer, P6 XML, MS Project .xml)', extensions: ['xer', 'xml', 'mpp'] },
+  { name: 'All files', extensions: ['*'] },
+];
+export const TABLE_FILTERS: FileFilter[] = [{ name: 'Excel or CSV', extensions: ['xlsx', 'csv'] }];
+export const PDF_FILTERS: FileFilter[] = [{ name: 'PDF', extensions: ['pdf'] }];
+
+const AI_LATER = 'The assistant is not available in this version.';
+
+/** Every run of characters other than letters, digits, underscore, dot and hyphen becomes one underscore. */
+export function safeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9_.-]+/g, '_');
+}
+
+/** Reads files whole, as they travel to the window. */
+export async function readOpenedFiles(paths: string[]): Promise<WireFile[]> {
+  return Promise.all(
+    paths.map(async (path) => ({
+      name: basename(path),
+      path,
+      base64: (await readFile(path)).toString('base64'),
+    })),
+  );
+}
+
+type Handlers = { [K in keyof WireOps]: (...args: WireOps[K]['args']) => Promise<WireOps[K]['answer']> };
+
+export function serviceHandlers(deps: ServiceDeps): Handlers {
+  return {
+    async openFiles() {
+      const paths = await deps.dialogs.open({
+        title: 'Open schedules',
+        multiple: true,
+        filters: SCHEDULE_FILTERS,
+      });
+      return readOpenedFiles(paths);
+    },
+    async openTable() {
+      const paths = await deps.dialogs.open({
+        title: 'Open an Excel or CSV sheet',
+        multiple: false,
+        filters: TABLE_FILTERS,
+      });
+      return readOpenedFiles(paths.slice(0, 1));
+    },
+    async saveFile(suggestedName, data, filters) {
+      const path = await deps.dialogs.save({
+        title: 'Save',
+        suggestedName: safeFileName(suggestedName),
+        filters,
+      });
+      if (path === null) return null;
+      await writeFile(path, 'text' in data ? data.text : Buffer.from(data.base64, 'base64'));
+      return path;
+    },
+    async savePdf(suggestedName, options) {
+      const path = await deps.dialogs.save({
+        title: 'Save as PDF',
+        suggestedName: safeFileName(suggestedName),
+        filters: PDF_FILTERS,
+      });
+      if (path === null) return null;
+      await writeFile(path, await printPdf(deps.page(), options));
+      deps.desktop.reveal(path);
+      return path;
+    },
+    dbLoad: () => deps.store.dbLoad(),
+    dbSave: (text) => deps.store.dbSave(text),
+    async openSite(url) {
+      if (isMakerPage(url)) deps.desktop.openAddress(url);
+      return null;
+    },
+    async aiStatus() {
+      return { encryption: false, keys: { gemini: false, claude: false, openai: false } };
+    },
+    async aiSetKey() {
+      return { ok: false, error: AI_LATER };
+    },
+    async aiClearKey() {
+      return { ok: true };
+    },
+    async aiChat() {
+      return { error: AI_LATER };
+    },
+  };
+}
+
+/** Runs one checked request. */
+export function answer(handlers: Handlers, request: WireRequest): Promise<unknown> {
+  const handler = handlers[request.op] as (...args: unknown[]) => Promise<unknown>;
+  return handler(...(request.args as unknown[]));
+}

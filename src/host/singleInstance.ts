@@ -1,0 +1,85 @@
+// One running instance per data folder: a local socket (a named pipe on Windows). A second start
+// connects, hands over the schedule files of its command line and quits.
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { createConnection, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const MAX_MESSAGE = 1_000_000;
+
+export function instanceAddress(folder: string, platform: NodeJS.Platform = process.platform): string {
+  const hash = createHash('sha256').update(folder).digest('hex').slice(0, 16);
+  if (platform === 'win32') return `\\\\.\\pipe\\tavrel-mirvane-${hash}`;
+  const inFolder = join(folder, 'instance.sock');
+  // Socket paths are limited to about 100 bytes.
+  return Buffer.byteLength(inFolder) < 100 ? inFolder : join(tmpdir(), `tavrel-mirvane-${hash}.sock`);
+}
+
+/** Hands the paths to the running instance; false when none answers. */
+function handOver(address: string, paths: string[]): Promise<boolean> {
+  return new Promise((resolvePromise) => {
+    const socket = createConnection(address);
+    let answered = false;
+    socket.on('connect', () => socket.write(`${JSON.stringify({ files: paths })}\n`));
+    socket.on('data', () => {
+      answered = true;
+      socket.end();
+    });
+    socket.on('error', () => resolvePromise(false));
+    socket.on('close', () => resolvePromise(answered));
+  });
+}
+
+function listen(address: string, onFiles: (paths: string[]) => void): Promise<Server | null> {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer((socket) => {
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        if (text.length > MAX_MESSAGE) socket.destroy();
+        const end = text.indexOf('\n');
+        if (end < 0) return;
+        socket.end('ok\n');
+        try {
+          const message = JSON.parse(text.slice(0, end)) as { files?: unknown };
+          const files = Array.isArray(message.files)
+            ? message.files.filter((f) => typeof f === 'string')
+            : [];
+          onFiles(files);
+        } catch {
+          // Not one of ours: ignored.
+        }
+      });
+      socket.on('error', () => undefined);
+    });
+    server.once('error', (err: NodeJS.ErrnoException) => {
+      if (err.code === 'EADDRINUSE') resolvePromise(null);
+      else reject(err);
+    });
+    server.listen(address, () => resolvePromise(server));
+  });
+}
+
+export type InstanceClaim = { first: true; server: Server } | { first: false };
+
+/**
+ * Claims the lock for this data folder. When another instance holds it, the paths go to it and
+ * the answer is { first: false }; otherwise onFiles receives what later starts hand over.
+ */
+export async function claimInstance(
+  folder: string,
+  paths: string[],
+  onFiles: (paths: string[]) => void,
+): Promise<InstanceClaim> {
+  const address = instanceAddress(folder);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (await handOver(address, paths)) return { first: false };
+    // Nobody answered: a socket file left by a crashed run is removed before listening.
+    if (process.platform !== 'win32') rmSync(address, { force: true });
+    const server = await listen(address, onFiles);
+    if (server) return { first: true, server };
+  }
+  throw new Error('Could not claim the single-instance lock.');
+}

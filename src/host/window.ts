@@ -1,0 +1,187 @@
+// The application window: the system's Chromium-family browser in app mode, driven over the
+// DevTools pipe. Its page is served from the private origin; every other request, window,
+// navigation and permission is refused, and all traffic goes to a proxy that refuses it.
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import {
+  APP_ORIGIN,
+  HOST_BINDING,
+  HOST_EVENT_SINK,
+  checkRequest,
+  isMakerPage,
+  type WireAnswer,
+  type WireEvents,
+  type WireRequest,
+} from '../contract/index.ts';
+import { serveAppFile } from './appFiles.ts';
+
+export const APP_URL = `${APP_ORIGIN}/index.html`;
+const START_PAGE = 'data:text/html,<title>Tavrel Mirvane</title><body style="background:%2307080d"></body>';
+
+export interface WindowOptions {
+  browser: string;
+  profileDir: string;
+  appRoot: string;
+  proxyPort: number;
+  headless: boolean;
+  devtools: boolean;
+  hostResolverRules: string;
+  /** Answers one request of the window (already checked). */
+  serve: (request: WireRequest) => Promise<unknown>;
+  openAddress: (url: string) => void;
+}
+
+export interface AppWindow {
+  context: BrowserContext;
+  page: Page;
+  send<K extends keyof WireEvents>(name: K, payload: WireEvents[K]): Promise<void>;
+  bringToFront(): Promise<void>;
+  closed: Promise<void>;
+}
+
+function checkedRequest(json: unknown): WireRequest | null {
+  if (typeof json !== 'string') return null;
+  try {
+    const checked = checkRequest(JSON.parse(json));
+    return checked.ok ? checked.request : null;
+  } catch {
+    return null;
+  }
+}
+
+export function browserArgs(
+  o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+): string[] {
+  const args = [
+    `--app=${START_PAGE}`,
+    '--window-size=1440,900',
+    `--proxy-server=http://127.0.0.1:${o.proxyPort}`,
+    // Loopback too goes to the proxy: the window has no business with local servers either.
+    '--proxy-bypass-list=<-loopback>',
+    '--deny-permission-prompts',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-domain-reliability',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-client-side-phishing-detection',
+    '--disable-spell-checking',
+  ];
+  if (o.hostResolverRules) args.push(`--host-resolver-rules=${o.hostResolverRules}`);
+  if (o.devtools) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
+  return args;
+}
+
+export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
+  const isRoot = process.getuid?.() === 0;
+  const context = await chromium.launchPersistentContext(o.profileDir, {
+    executablePath: o.browser,
+    headless: o.headless,
+    // The sandbox stays on for every normal user; only root (CI containers) cannot run it.
+    chromiumSandbox: !isRoot,
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank', '--disable-popup-blocking'],
+    args: browserArgs(o),
+    viewport: null,
+    serviceWorkers: 'block',
+    acceptDownloads: false,
+    timeout: 60_000,
+  });
+
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  const refuse = (route: Route) => route.abort('blockedbyclient').catch(() => undefined);
+  await context.route('**/*', async (route, request) => {
+    const url = request.url();
+    const fromApp = (() => {
+      try {
+        return request.frame().page() === page;
+      } catch {
+        return true; // a worker of the page
+      }
+    })();
+    if (url.startsWith(`${APP_ORIGIN}/`) && fromApp) {
+      const served = await serveAppFile(o.appRoot, new URL(url).pathname);
+      await route
+        .fulfill({ status: served.status, headers: served.headers, body: served.body })
+        .catch(() => undefined);
+      return;
+    }
+    if (request.isNavigationRequest() && isMakerPage(url)) o.openAddress(url);
+    await refuse(route);
+  });
+  await context.routeWebSocket(/.*/, (ws) => ws.close({ code: 1008, reason: 'Refused' }));
+
+  // Any other page or window (Ctrl+N, window.open, target=_blank) is closed at once.
+  context.on('page', (other) => {
+    if (other !== page) void other.close().catch(() => undefined);
+  });
+  // A navigation that escaped the request guard (about:, data:) is taken back to the application.
+  page.on('framenavigated', (frame) => {
+    if (
+      frame === page.mainFrame() &&
+      !frame.url().startsWith(`${APP_ORIGIN}/`) &&
+      frame.url() !== 'about:blank'
+    ) {
+      void page.goto(APP_URL).catch(() => undefined);
+    }
+  });
+
+  await context.exposeBinding(HOST_BINDING, async (source, json: unknown): Promise<string> => {
+    const reply = (a: WireAnswer) => JSON.stringify(a);
+    if (
+      source.page !== page ||
+      source.frame !== page.mainFrame() ||
+      !source.frame.url().startsWith(`${APP_ORIGIN}/`)
+    ) {
+      return reply({ ok: false, error: 'Refused.' });
+    }
+    const request = checkedRequest(json);
+    if (!request) {
+      let op = '';
+      try {
+        op = String((JSON.parse(String(json)) as { op?: unknown }).op ?? '');
+      } catch {
+        // not JSON
+      }
+      return reply({ ok: false, error: op ? `Refused: ${op.slice(0, 40)}` : 'Refused.' });
+    }
+    try {
+      return reply({ ok: true, value: await o.serve(request) });
+    } catch (err) {
+      return reply({ ok: false, error: err instanceof Error ? err.message : String(err) });
+    }
+  });
+
+  const closed = new Promise<void>((resolve) => {
+    page.on('close', () => resolve());
+    context.on('close', () => resolve());
+  });
+
+  await page.goto(APP_URL);
+
+  return {
+    context,
+    page,
+    closed,
+    async send(name, payload) {
+      await page.waitForFunction(
+        (sink) => typeof (window as unknown as Record<string, unknown>)[sink] === 'function',
+        HOST_EVENT_SINK,
+        {
+          timeout: 0,
+        },
+      );
+      await page.evaluate(
+        ([sink, event, json]) =>
+          (window as unknown as Record<string, (n: string, p: string) => void>)[sink]!(event, json),
+        [HOST_EVENT_SINK, name, JSON.stringify(payload)] as const,
+      );
+    },
+    async bringToFront() {
+      await page.bringToFront().catch(() => undefined);
+    },
+  };
+}
+
+export const profileFolder = (dataDir: string) => join(dataDir, 'browser');
