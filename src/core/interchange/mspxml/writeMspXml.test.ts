@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fixtureFiles, hasFixtures, readFixture } from '../../../../tests/support/fixtures.ts';
 import { calendar24h } from '../../calendar/index.ts';
+import { scheduleProject } from '../../scheduling/index.ts';
+import { readXer } from '../xer/index.ts';
 import {
+  activityCalendar,
+  deepCopy,
+  isMilestone,
   newActivity,
   newProject,
   projectFromFlat,
   resetIds,
+  wbsTreeOrder,
   type Activity,
   type Project,
 } from '../../model/index.ts';
@@ -246,5 +253,54 @@ describe('MS Project XML read back', () => {
       ['Project Start', 'Activity A1010', 'FS', 0],
       ['Activity A1010', 'Activity A1020', 'SS', 16],
     ]);
+  });
+});
+
+const tenth = (n: number) => Math.round(n * 10) / 10;
+
+/** What a project written by us and read back should hold, in day units of the default calendar. */
+function expectedBack(project: Project) {
+  const p = deepCopy(project);
+  if (!p.scheduled) scheduleProject(p);
+  const hpd = activityCalendar(p).hpd || 8;
+  const tree = wbsTreeOrder(p);
+  const inTree = new Set(tree.map(({ node }) => node.id));
+  const written = p.acts.filter((a) => a.type !== 'wbs' && inTree.has(a.wbsId));
+  const names = new Map(written.map((a) => [a.id, a.name]));
+  return {
+    wbs: tree.map(({ node }) => node.name).sort(),
+    acts: written.map((a) => [a.name, tenth((isMilestone(a) ? 0 : a.odH) / hpd)]).sort(),
+    rels: p.rels
+      .filter((r) => names.has(r.pred) && names.has(r.succ) && r.pred !== r.succ)
+      .map((r) => [names.get(r.pred), names.get(r.succ), r.type, tenth(Math.round(r.lagH * 600) / 600 / hpd)])
+      .sort(),
+  };
+}
+
+function readBack(xml: string) {
+  const [flat] = readMspXml(xml);
+  const back = projectFromFlat(flat!, 'back.xml');
+  const hpd = back.calendars[0]?.hpd || 8;
+  const names = new Map(back.acts.map((a) => [a.id, a.name]));
+  return {
+    wbs: back.wbs
+      .filter((w) => w.id !== 'root')
+      .map((w) => w.name)
+      .sort(),
+    acts: back.acts.map((a) => [a.name, tenth(a.odH / hpd)]).sort(),
+    rels: back.rels.map((r) => [names.get(r.pred), names.get(r.succ), r.type, tenth(r.lagH / hpd)]).sort(),
+  };
+}
+
+describe.skipIf(!hasFixtures)('MS Project XML written from imported XER fixtures and read back', () => {
+  const projects = fixtureFiles('xer').flatMap((f) => {
+    try {
+      return readXer(readFixture(`xer/${f}`), f).map((p) => [`${f} ${p.code}`, p] as const);
+    } catch {
+      return [];
+    }
+  });
+  it.each(projects)('%s keeps activities, WBS, durations, links and lags', (_name, project) => {
+    expect(readBack(writeMspXml(project))).toEqual(expectedBack(project));
   });
 });
