@@ -64,17 +64,21 @@ export class XerRows {
     const fs = this.fieldStart;
     const fe = this.fieldEnd;
     let p = table.starts[i] as number;
-    for (let k = 0; k <= last; k++) {
-      if (p > end) {
-        fs[k] = 0;
-        fe[k] = 0;
-        continue;
+    let k = 0;
+    if (p <= end && last >= 0) {
+      fs[0] = p;
+      for (; p < end; p++) {
+        if (text.charCodeAt(p) === 9) {
+          fe[k] = p;
+          if (++k > last) break;
+          fs[k] = p + 1;
+        }
       }
-      let tab = text.indexOf('\t', p);
-      if (tab < 0 || tab > end) tab = end;
-      fs[k] = p;
-      fe[k] = tab;
-      p = tab + 1;
+      if (k <= last) fe[k++] = end;
+    }
+    for (; k <= last; k++) {
+      fs[k] = 0;
+      fe[k] = 0;
     }
   }
 
