@@ -2,6 +2,8 @@ import { activityFinish, activityPercent, activityStart, assignmentsByActivity, 
 import { rootWbs } from './wbs.ts';
 import type { Calendar, FlatActivity, FlatRelationship, FlatSchedule, FlatWbs, Project } from './types.ts';
 
+const NONE: never[] = [];
+
 function days(hours: number, hpd: number): number {
   return Math.round((hours / hpd) * 10) / 10;
 }
@@ -20,13 +22,12 @@ export function flattenProject(project: Project): FlatSchedule {
 
   const acts: FlatActivity[] = new Array(project.acts.length);
   const byId = new Map<string, FlatActivity>();
-  const hpdById = new Map<string, number>();
   let lastFinish = '';
   for (let i = 0; i < project.acts.length; i++) {
     const a = project.acts[i]!;
     const hpd = hpdOfCal(a.calId);
     const complete = a.status === 'complete';
-    const asgs = asgByAct.get(a.id) ?? [];
+    const asgs = asgByAct.get(a.id) ?? NONE;
     const rsrc: string[] = [];
     for (const asg of asgs) {
       const name = rsrcName.get(asg.rsrcId);
@@ -59,7 +60,6 @@ export function flattenProject(project: Project): FlatSchedule {
     };
     acts[i] = fa;
     byId.set(a.id, fa);
-    hpdById.set(a.id, hpd);
   }
 
   const rels: FlatRelationship[] = new Array(project.rels.length);
@@ -71,7 +71,7 @@ export function flattenProject(project: Project): FlatSchedule {
       pred: r.pred,
       succ: r.succ,
       type: r.type,
-      lagDays: days(r.lagH, hpdById.get(r.succ) ?? defaultHpd),
+      lagDays: days(r.lagH, byId.get(r.succ)?.hpd ?? defaultHpd),
     };
     rels[i] = fr;
     const into = preds.get(r.succ);

@@ -94,19 +94,29 @@ export type Shape = Record<string, Read<unknown> | Optional<unknown>>;
  */
 export function record<T>(shape: Shape, complete?: (r: T) => void): (v: unknown) => T | undefined {
   const keys = Object.keys(shape);
+  const fields = keys.map((k) => shape[k]!);
+  // Only a key that Object.prototype also has needs the slower own-property check.
+  const inherited = keys.map((k) => k in Object.prototype);
+  const known = new Set(keys);
   return (v) => {
     if (!isRecord(v)) return undefined;
     const out: Record<string, unknown> = {};
-    for (const key of keys) {
-      const field = shape[key]!;
-      const stored = own(v, key);
+    let seen = 0;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const field = fields[i]!;
+      const stored = inherited[i] ? own(v, key) : v[key];
+      if (stored !== undefined) seen++;
       if (typeof field === 'function') out[key] = field(stored);
       else if (stored !== undefined) {
         const r = field.optional(stored);
         if (r !== undefined) out[key] = r;
       }
     }
-    for (const key of Object.keys(v)) if (!Object.hasOwn(shape, key)) setKey(out, key, v[key]);
+    // Keys of a later version (or of other tools) are kept as stored, after the known ones.
+    const storedKeys = Object.keys(v);
+    if (storedKeys.length !== seen)
+      for (const key of storedKeys) if (!known.has(key)) setKey(out, key, v[key]);
     const r = out as T;
     complete?.(r);
     return r;
