@@ -98,4 +98,9 @@ describe('readWorkspace', () => {
   ])('storedVersion of %j is %j', (input, v) => {
     expect(storedVersion(input)).toBe(v);
   });
+
+  it('never reads a version that is not a number as the current one', () => {
+    expect(readWorkspace('{"v":"2"}').v).toBeNaN();
+    expect(readWorkspace('{"v":1}').v).toBe(1);
+  });
 });

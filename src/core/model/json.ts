@@ -364,7 +364,8 @@ const readPrefs: Read<Prefs> = (v) => {
 };
 
 const readWorkspaceRecord = record<Workspace>({
-  v: num(WORKSPACE_VERSION),
+  // A stored version that is not a number must never read as the current one.
+  v: (v) => (v === undefined ? WORKSPACE_VERSION : typeof v === 'number' ? v : Number.NaN),
   eps: list(readEpsNode),
   projects: list(tryReadProject),
   layouts: list(readNamed),
@@ -393,7 +394,8 @@ export function storedVersion(input: unknown): number | undefined {
 /**
  * A stored workspace (its JSON text or the parsed value) as a complete record: defaults for every
  * missing key, preferences filled key by key, the two default EPS nodes when none is stored, unknown
- * keys kept. The version is reported as stored and not judged here (see `storedVersion`).
+ * keys kept. The version is reported as stored and not judged here: a missing `v` reads as the current
+ * version, so a loader that accepts only that version checks `storedVersion` of the input first.
  */
 export function readWorkspace(input: unknown): Workspace {
   const value = parseJson(input);
