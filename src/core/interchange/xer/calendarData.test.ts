@@ -46,6 +46,13 @@ describe('parseCalendarData', () => {
     expect(cal.week[3]).toEqual([[480, 960]]);
   });
 
+  it('reads a broken text full of unclosed day and exception openings in one pass', () => {
+    const data = `(0||DaysOfWeek()(${'(0||2()((0||0(s|08:00|f|09:00)()'.repeat(100_000)}(0||Exceptions()(${'(0||1(d|45292)('.repeat(100_000)}`;
+    const cal = parseCalendarData('c', 'n', data, 8);
+    expect(cal.week[1]?.[0]).toEqual([480, 540]);
+    expect(cal.exceptions['2024-01-01']).toEqual([]);
+  });
+
   it('skips exception serials no date can have', () => {
     const data = `(0||DaysOfWeek()())(0||Exceptions()((0||0(d|99999999999)())))`;
     expect(parseCalendarData('c', 'n', data, 8).exceptions).toEqual({});

@@ -13,15 +13,38 @@ import type { Calendar, WorkInterval } from '../../model/index.ts';
 /** The last day serial a date can have (9999-12-31). */
 const LAST_SERIAL = 2958465;
 
-/** The balanced group opening at `start`; an unbalanced group runs to the end of the text. */
-function balancedFrom(data: string, start: number): string {
+/** The end (exclusive) of the balanced group opening at `start`; an unbalanced one runs to the end. */
+function groupEnd(data: string, start: number): number {
   let depth = 0;
   for (let i = start; i < data.length; i++) {
     const c = data.charCodeAt(i);
     if (c === 40) depth++;
-    else if (c === 41 && --depth === 0) return data.slice(start, i + 1);
+    else if (c === 41 && --depth === 0) return i + 1;
   }
-  return data.slice(start);
+  return data.length;
+}
+
+function balancedFrom(data: string, start: number): string {
+  return data.slice(start, groupEnd(data, start));
+}
+
+/**
+ * Calls `take` with each group whose opening matches `opening` (a global pattern) and
+ * the match. The search goes on after the group taken: day and exception groups hold only work
+ * periods, and skipping them keeps a broken text full of openings from being walked again and again.
+ */
+function eachGroup(
+  data: string,
+  opening: RegExp,
+  take: (group: string, match: RegExpExecArray) => void,
+): void {
+  opening.lastIndex = 0;
+  let m: RegExpExecArray | null;
+  while ((m = opening.exec(data)) !== null) {
+    const end = groupEnd(data, m.index);
+    take(data.slice(m.index, end), m);
+    opening.lastIndex = Math.max(end, m.index + 1);
+  }
 }
 
 /** The group named `name`, found by the text "||{name}(", or null. */
@@ -64,18 +87,18 @@ export function parseCalendarData(id: string, name: string, data: string, hoursP
     return { ...standard, id, name };
   }
   const week: WorkInterval[][] = [[], [], [], [], [], [], []];
-  for (const m of days.matchAll(WEEKDAY_OPENING)) {
-    week[Number(m[1]) - 1] = readIntervalPairs(balancedFrom(days, m.index));
-  }
+  eachGroup(days, WEEKDAY_OPENING, (group, m) => {
+    week[Number(m[1]) - 1] = readIntervalPairs(group);
+  });
   const exceptions: Record<string, WorkInterval[]> = {};
   const exceptionGroup = calendarGroup(clean, 'Exceptions');
   if (exceptionGroup !== null) {
-    for (const m of exceptionGroup.matchAll(EXCEPTION_OPENING)) {
+    eachGroup(exceptionGroup, EXCEPTION_OPENING, (group, m) => {
       const serial = Number(m[1]);
-      if (serial > LAST_SERIAL) continue;
+      if (serial > LAST_SERIAL) return;
       const date = dateOf(formatInstant(DAY_SERIAL_EPOCH + serial * MS_PER_DAY));
-      if (date) exceptions[date] = readIntervalPairs(balancedFrom(exceptionGroup, m.index));
-    }
+      if (date) exceptions[date] = readIntervalPairs(group);
+    });
   }
   return { id, name, hpd, week, exceptions };
 }

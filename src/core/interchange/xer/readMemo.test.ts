@@ -12,6 +12,11 @@ describe('memoToText', () => {
   ])('%s', (_label, html, text) => {
     expect(memoToText(html)).toBe(text);
   });
+
+  it('reads a long text of stray "<" in one pass', () => {
+    const stray = '<br <'.repeat(400_000);
+    expect(memoToText(`${stray}<x>`)).toBe(stray);
+  });
 });
 
 describe('joinMemos', () => {

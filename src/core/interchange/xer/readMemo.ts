@@ -1,9 +1,10 @@
-// P6 keeps notebook entries as HTML; the workspace keeps plain text.
+// P6 keeps notebook entries as HTML; the workspace keeps plain text. A tag ends at the first ">"
+// and never spans another "<", so a text full of stray "<" is still read in one pass.
 
 export function memoToText(html: string): string {
   return html
-    .replace(/<br\b[^>]*>|<\/p\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+    .replace(/<br\b[^<>]*>|<\/p\s*>/gi, '\n')
+    .replace(/<[^<>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
