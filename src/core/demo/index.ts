@@ -1,0 +1,2 @@
+export * from './buildDemoProject.ts';
+export * from './tables.ts';
