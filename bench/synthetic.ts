@@ -10,7 +10,6 @@ import type {
   Calendar,
   CodeType,
   CodeValue,
-  ConstraintCode,
   Expense,
   Project,
   Relationship,
@@ -298,7 +297,7 @@ export function generateProject({ activities, seed }: SyntheticOptions): Project
       const r = rand();
       if (r < 0.02) Object.assign(a, { cstr: 'CS_MSOA', cstrDate: es });
       else if (r < 0.03) Object.assign(a, { cstr: 'CS_MEOB', cstrDate: `${day(pos + dur + 5)} ${endClock}` });
-      else if (r < 0.033) a.cstr = 'CS_ALAP' satisfies ConstraintCode;
+      else if (r < 0.033) a.cstr = 'CS_ALAP';
     }
     a.codes['ct-phase'] = `cv-ph${Math.min(3, Math.floor((i / n) * 4))}`;
     if (rand() < 0.7) a.codes['ct-area'] = pick(rand, areaValues).id;
