@@ -9,7 +9,7 @@ import { findWindowBrowser, BROWSER_VARIABLE } from './browserPath.ts';
 import { startDenyProxy } from './denyProxy.ts';
 import { answer, readOpenedFiles, serviceHandlers } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
-import { readTestScript } from './testScript.ts';
+import { logScripted, readTestScript } from './testScript.ts';
 import { openAppWindow, profileFolder, type AppWindow } from './window.ts';
 import { workspaceStore } from './workspaceFile.ts';
 
@@ -57,6 +57,15 @@ async function main(): Promise<void> {
 
   const proxy = await startDenyProxy();
   const store = workspaceStore(dataDir);
+  if (script) {
+    // Tests count the writes that reach the host.
+    const save = store.dbSave;
+    store.dbSave = async (text) => {
+      const ok = await save(text);
+      logScripted(script, { dbSave: ok });
+      return ok;
+    };
+  }
   const desktop = script ? scriptedDesktop(script) : systemDesktop();
   const handlers = serviceHandlers({
     store,

@@ -71,7 +71,7 @@ function ProjectStatus() {
           value={project.name}
           onChange={(e) => {
             const name = (e.target as HTMLInputElement).value;
-            applyEdit('Rename project', (p) => (p.name = name), { logic: false });
+            if (name !== project.name) applyEdit('Rename project', (p) => (p.name = name), { logic: false });
           }}
         />
       </label>

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+import { join } from 'node:path';
+import { fixturePath, hasFixtures } from '../support/fixtures.ts';
+import { exitOf, spawnHost, startHost, writeScript } from './support/host.ts';
+
+test.describe('a second start', () => {
+  test.skip(!hasFixtures, 'the shared fixtures folder is absent');
+
+  test('hands its schedule file to the running window, which imports it, and exits', async () => {
+    const host = await startHost();
+    try {
+      const script = join(host.dataDir, '..', 'second-start-script.json');
+      writeScript(script, {});
+      const second = spawnHost(host.dataDir, script, [
+        fixturePath('xer/p6v5-two-activities.xer'),
+        join(host.dataDir, 'missing.xer'),
+        fixturePath('../MANIFEST.md'),
+      ]);
+      expect(await exitOf(second)).toBe(0);
+      await expect(host.page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
+      await expect(host.page.getByRole('listitem')).toHaveCount(1);
+      expect(host.page.context().pages()).toHaveLength(1);
+    } finally {
+      await host.close();
+    }
+  });
+});

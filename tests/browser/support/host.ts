@@ -1,0 +1,151 @@
+// Runs the real host process in test mode (temporary data folder, scripted dialogs, headless
+// browser) and attaches to its window so a test can use it as a person would.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const REPO = resolve(import.meta.dirname, '../../..');
+
+export interface HostOptions {
+  dataDir?: string;
+  args?: string[];
+  answers?: unknown[];
+  hostResolverRules?: string;
+}
+
+export interface RunningHost {
+  dataDir: string;
+  page: Page;
+  child: ChildProcess;
+  /** Puts more dialog answers at the end of the queue. */
+  answer(...answers: unknown[]): void;
+  /** What the host noted: dialogs asked, saves, addresses opened, files revealed. */
+  log(): Record<string, unknown>[];
+  saves(): number;
+  /** Ends the host as closing the window would, and waits for it to exit. */
+  close(): Promise<void>;
+}
+
+export function tempFolder(prefix = 'mirvane-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** Starts a host process; resolves with its exit code. */
+export function spawnHost(dataDir: string, scriptPath: string, args: string[] = []): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/host/main.ts', ...args], {
+    cwd: REPO,
+    env: { ...process.env, MIRVANE_DATA_DIR: dataDir, MIRVANE_TEST_SCRIPT: scriptPath },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+}
+
+export function exitOf(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((done) => child.once('exit', (code) => done(code)));
+}
+
+export function writeScript(path: string, options: HostOptions): void {
+  writeFileSync(
+    path,
+    JSON.stringify({
+      scriptedDialogs: true,
+      headless: true,
+      devtools: true,
+      hostResolverRules: options.hostResolverRules ?? '',
+      answers: options.answers ?? [],
+    }),
+  );
+}
+
+async function until<T>(
+  what: string,
+  probe: () => T | undefined | null,
+  child: ChildProcess,
+  errors: () => string,
+) {
+  for (let i = 0; i < 600; i++) {
+    const value = probe();
+    if (value !== undefined && value !== null) return value;
+    if (child.exitCode !== null)
+      throw new Error(`host exited (${child.exitCode}) before ${what}: ${errors()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}: ${errors()}`);
+}
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const dataDir = options.dataDir ?? tempFolder();
+  const scriptPath = join(dataDir, '..', `${dataDir.split(/[\\/]/).pop()}-script.json`);
+  writeScript(scriptPath, options);
+  const portFile = join(dataDir, 'browser', 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const child = spawnHost(dataDir, scriptPath, options.args);
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const port = await until(
+    'the window',
+    () => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] || null : null),
+    child,
+    () => stderr,
+  );
+  const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0]!;
+  const page = await until(
+    'the application page',
+    () => context.pages().find((p) => p.url().startsWith('https://app.invalid/')),
+    child,
+    () => stderr,
+  );
+  await page.getByRole('heading', { name: 'Tavrel Mirvane' }).waitFor();
+
+  const readLog = () => {
+    const path = `${scriptPath}.log`;
+    if (!existsSync(path)) return [];
+    return readFileSync(path, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+  };
+  return {
+    dataDir,
+    page,
+    child,
+    answer(...answers) {
+      const script = JSON.parse(readFileSync(scriptPath, 'utf8')) as { answers: unknown[] };
+      script.answers.push(...answers);
+      writeFileSync(scriptPath, JSON.stringify(script));
+    },
+    log: readLog,
+    saves: () => readLog().filter((e) => 'dbSave' in e).length,
+    async close() {
+      // Closing the window ends the host; a host that is already gone is fine.
+      await page.close({ runBeforeUnload: true }).catch(() => undefined);
+      const exited = exitOf(child);
+      const late = setTimeout(() => child.kill('SIGTERM'), 15_000);
+      await exited;
+      clearTimeout(late);
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
+
+/** Calls one host operation from the window, as the window's code does. */
+export function callHost(
+  page: Page,
+  op: string,
+  args: unknown[],
+): Promise<{ ok: boolean; value?: unknown; error?: string }> {
+  return page.evaluate(
+    async ([o, a]) => {
+      const fn = (window as unknown as Record<string, (json: string) => Promise<string>>)['__mirvaneHost']!;
+      return JSON.parse(await fn(JSON.stringify({ op: o, args: a }))) as {
+        ok: boolean;
+        value?: unknown;
+        error?: string;
+      };
+    },
+    [op, args] as const,
+  );
+}

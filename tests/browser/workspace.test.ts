@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturePath, hasFixtures } from '../support/fixtures.ts';
+import { startHost, tempFolder } from './support/host.ts';
+
+const XER = 'xer/p6v5-two-activities.xer';
+
+test.describe('the workspace file', () => {
+  test.skip(!hasFixtures, 'the shared fixtures folder is absent');
+
+  test('an import through the open dialog is listed, opened and saved; the next save keeps the first as backup', async () => {
+    const host = await startHost({ answers: [[fixturePath(XER)]] });
+    const { page, dataDir } = host;
+    try {
+      await expect(page.getByText('No projects yet.')).toBeVisible();
+      await page.getByRole('button', { name: 'Import .xer / .xml' }).click();
+      await expect(page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
+      await expect(page.getByRole('listitem').filter({ hasText: 'NEWPROJ' })).toBeVisible();
+      await expect(page.getByRole('status', { name: 'Project status' })).toContainText('2 activities');
+      await expect.poll(() => host.saves()).toBeGreaterThan(0);
+      const first = readFileSync(join(dataDir, 'workspace.json'), 'utf8');
+      expect(JSON.parse(first).projects).toHaveLength(1);
+
+      const saves = host.saves();
+      await page.getByLabel('Project name').fill('Renamed once');
+      await page.getByLabel('Project name').press('Enter');
+      await expect.poll(() => host.saves()).toBe(saves + 1);
+      expect(readFileSync(join(dataDir, 'workspace.json.backup'), 'utf8')).toBe(first);
+      expect(readFileSync(join(dataDir, 'workspace.json'), 'utf8')).toContain('Renamed once');
+    } finally {
+      await host.close();
+    }
+
+    const again = await startHost({ dataDir });
+    try {
+      await expect(again.page.getByRole('listitem').filter({ hasText: 'Renamed once' })).toBeVisible();
+    } finally {
+      await again.close();
+    }
+  });
+
+  const unusable: Array<[string, string]> = [
+    ['not JSON', '{"v":2,"projects":[ broken'],
+    ['version 1', JSON.stringify({ v: 1, projects: [{ id: 'old', code: 'OLD' }] })],
+  ];
+
+  for (const [what, stored] of unusable) {
+    test(`a stored workspace that is ${what} is set aside and outlives the saves that follow`, async () => {
+      const dataDir = tempFolder();
+      mkdirSync(dataDir, { recursive: true });
+      writeFileSync(join(dataDir, 'workspace.json'), stored);
+      const host = await startHost({ dataDir, answers: [[fixturePath(XER)]] });
+      try {
+        await expect(
+          host.page.getByText('The saved workspace could not be read; starting a new one'),
+        ).toBeVisible();
+        // Two saves: the unreadable file would now be gone from both workspace.json and its backup.
+        await host.page.getByRole('button', { name: 'Import .xer / .xml' }).click();
+        await expect.poll(() => host.saves()).toBe(1);
+        await host.page.getByLabel('Project name').fill('Second save');
+        await host.page.getByLabel('Project name').press('Enter');
+        await expect.poll(() => host.saves()).toBe(2);
+        const kept = readdirSync(dataDir).filter((n) => n.startsWith('workspace.json.unreadable-'));
+        expect(kept).toHaveLength(1);
+        expect(readFileSync(join(dataDir, kept[0]!), 'utf8')).toBe(stored);
+        expect(existsSync(join(dataDir, 'workspace.json.backup'))).toBe(true);
+      } finally {
+        await host.close();
+      }
+    });
+  }
+});
