@@ -13,6 +13,28 @@ export function xmlDecode(text: string): string {
     .replaceAll('&amp;', '&');
 }
 
+// Tag texts are made once per tag name: the readers ask for the same few dozen tags millions of times.
+const openTags = new Map<string, string>();
+const closeTags = new Map<string, string>();
+
+function openTag(tag: string): string {
+  let text = openTags.get(tag);
+  if (text === undefined) {
+    text = '<' + tag + '>';
+    openTags.set(tag, text);
+  }
+  return text;
+}
+
+function closeTag(tag: string): string {
+  let text = closeTags.get(tag);
+  if (text === undefined) {
+    text = '</' + tag + '>';
+    closeTags.set(tag, text);
+  }
+  return text;
+}
+
 const CDATA_OPEN = '<![CDATA[';
 const CDATA_CLOSE = ']]>';
 
@@ -37,20 +59,13 @@ function decodeContent(content: string): string {
  * An element with attributes or a self-closing one is not found.
  */
 export function xmlText(block: string, tag: string): string {
-  const open = '<' + tag + '>';
+  const open = openTag(tag);
   const start = block.indexOf(open);
   if (start < 0) return '';
   const from = start + open.length;
-  const end = block.indexOf('</' + tag + '>', from);
+  const end = block.indexOf(closeTag(tag), from);
   if (end < 0) return '';
   return decodeContent(block.slice(from, end).trim());
-}
-
-/** True when the block holds a `<tag>…</tag>` element (content may be empty). */
-export function hasElement(block: string, tag: string): boolean {
-  const open = '<' + tag + '>';
-  const start = block.indexOf(open);
-  return start >= 0 && block.indexOf('</' + tag + '>', start + open.length) >= 0;
 }
 
 /**
@@ -58,8 +73,8 @@ export function hasElement(block: string, tag: string): boolean {
  * closing tag after it (elements of one tag do not nest in these formats).
  */
 export function xmlBlocks(text: string, tag: string): string[] {
-  const open = '<' + tag + '>';
-  const close = '</' + tag + '>';
+  const open = openTag(tag);
+  const close = closeTag(tag);
   const blocks: string[] = [];
   let pos = 0;
   while (true) {
@@ -88,13 +103,21 @@ export function cutAll(text: string, tags: readonly string[]): string {
 }
 
 function cutElements(text: string, tags: readonly string[], keepLeading: boolean): string {
-  const opens = tags.map((t) => '<' + t + '>');
-  const closes = tags.map((t) => '</' + t + '>');
+  const opens = tags.map(openTag);
+  const closes = tags.map(closeTag);
   // Next known opening of each tag at or after the cursor; -2 = not searched yet, -1 = none left.
   const next = tags.map(() => -2);
   const parts: string[] = [];
   let kept = 0;
   let cursor = 0;
+  if (keepLeading) {
+    // The element at the very start is kept whole; scanning goes on after it.
+    const kind = opens.findIndex((open) => text.startsWith(open));
+    if (kind >= 0) {
+      const end = text.indexOf(closes[kind]!, opens[kind]!.length);
+      if (end >= 0) cursor = end + closes[kind]!.length;
+    }
+  }
   while (true) {
     let best = -1;
     let kind = -1;
@@ -119,10 +142,8 @@ function cutElements(text: string, tags: readonly string[], keepLeading: boolean
       continue;
     }
     const stop = end + closes[kind]!.length;
-    if (!(keepLeading && best === 0)) {
-      parts.push(text.slice(kept, best));
-      kept = stop;
-    }
+    parts.push(text.slice(kept, best));
+    kept = stop;
     cursor = stop;
   }
   if (kept === 0) return text;
