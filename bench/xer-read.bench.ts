@@ -45,7 +45,8 @@ function child(spec: string): void {
   const [mode, file] = spec.split('\n') as [string, string];
   collectGarbage();
   const before = process.memoryUsage().rss;
-  const bytes = new Uint8Array(readFileSync(file));
+  // A Buffer is a Uint8Array already; copying it would count the file twice.
+  const bytes: Uint8Array = readFileSync(file);
   const result = mode === 'floor' ? floor(bytes) : importAll(bytes);
   const peak = process.resourceUsage().maxRSS * 1024;
   if (result < 0) console.log('unreachable');

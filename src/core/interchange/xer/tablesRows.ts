@@ -12,9 +12,16 @@ const EMPTY_TABLE: XerTable = {
   layoutOf: new Int32Array(0),
 };
 
+/** Shorter pieces are copied anyway by the engine; longer ones would refer to the whole text. */
+const SHARED_SLICE_LENGTH = 13;
+
+/** Past this many distinct dates, sharing them would cost more than it saves. */
+const MAX_SHARED_DATES = 1 << 20;
+
 export class XerRows {
   readonly count: number;
   private readonly text: string;
+  private readonly dates: Map<string, string>;
   private readonly table: XerTable;
   private readonly names: string[] = [];
   /** Per layout: column → position in the row, −1 when the layout lacks the field. */
@@ -27,6 +34,7 @@ export class XerRows {
 
   constructor(scan: XerScan, tableName: string) {
     this.text = scan.text;
+    this.dates = scan.dates;
     this.table = scan.tables.get(tableName) ?? EMPTY_TABLE;
     this.count = this.table.count;
     this.positions = this.table.layouts.map(() => []);
@@ -87,13 +95,18 @@ export class XerRows {
     return (this.positions[this.layout]?.[column] ?? -1) >= 0;
   }
 
-  /** The value as it stands, empty text when missing. */
+  /**
+   * The value as it stands, empty text when missing. A longer piece cut from the file's text would
+   * keep the whole text alive for as long as the project lives, so it is copied out.
+   */
   str(column: number): string {
     const pos = this.positions[this.layout]?.[column] ?? -1;
     if (pos < 0) return '';
     const a = this.fieldStart[pos] as number;
     const b = this.fieldEnd[pos] as number;
-    return a === b ? '' : this.text.slice(a, b);
+    if (a === b) return '';
+    const value = this.text.slice(a, b);
+    return b - a < SHARED_SLICE_LENGTH ? value : (' ' + value).slice(1);
   }
 
   num(column: number): number {
@@ -102,8 +115,14 @@ export class XerRows {
     return xerNumberAt(this.text, this.fieldStart[pos] as number, this.fieldEnd[pos] as number);
   }
 
+  /** The date; schedules repeat few distinct dates many times, so each is kept once. */
   date(column: number): string {
-    return xerDate(this.str(column));
+    const value = xerDate(this.str(column));
+    if (value === '') return value;
+    const known = this.dates.get(value);
+    if (known !== undefined) return known;
+    if (this.dates.size < MAX_SHARED_DATES) this.dates.set(value, value);
+    return value;
   }
 
   /** Whether the value is empty or blank. */

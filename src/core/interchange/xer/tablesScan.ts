@@ -19,6 +19,8 @@ export interface XerScan {
   text: string;
   header: string[];
   tables: Map<string, XerTable>;
+  /** One string per distinct date read, shared by every record that holds it. */
+  dates: Map<string, string>;
 }
 
 const TAB = 9;
@@ -132,5 +134,5 @@ export function scanXer(text: string): XerScan {
     }
     pos = next + 1;
   }
-  return { text, header: header ?? [], tables };
+  return { text, header: header ?? [], tables, dates: new Map() };
 }
