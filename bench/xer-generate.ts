@@ -1,7 +1,7 @@
 // Writes a large XER file shaped like a real P6 export (full field lists, GUIDs, every date filled)
-// from a synthetic project, for the reader benchmark. Each activity also gets resource
-// assignments, activity codes and user-defined field values, as cost-loaded exports have.
-import type { Project } from '../src/core/model/index.ts';
+// from a synthetic project, for the reader benchmark: calendars, WBS, resources, roles, activity
+// codes, user-defined fields, activities, logic and resource rows.
+import type { Assignment, Calendar, Project, Resource } from '../src/core/model/index.ts';
 
 const TASK_FIELDS =
   'task_id proj_id wbs_id clndr_id phys_complete_pct rev_fdbk_flag est_wt lock_plan_flag auto_compute_act_flag complete_pct_type task_type duration_type status_code task_code task_name rsrc_id total_float_hr_cnt free_float_hr_cnt remain_drtn_hr_cnt act_work_qty remain_work_qty target_work_qty target_drtn_hr_cnt target_equip_qty act_equip_qty remain_equip_qty cstr_date act_start_date act_end_date late_start_date late_end_date expect_end_date early_start_date early_end_date restart_date reend_date target_start_date target_end_date rem_late_start_date rem_late_end_date cstr_type priority_type suspend_date resume_date float_path float_path_order guid tmpl_guid cstr_date2 cstr_type2 driving_path_flag act_this_per_work_qty act_this_per_equip_qty external_early_start_date external_late_end_date create_date update_date create_user update_user location_id crt_path_num';
@@ -21,6 +21,8 @@ const TASK_TYPES: Record<string, string> = {
   loe: 'TT_LOE',
   wbs: 'TT_WBS',
 };
+const TYPES: Record<string, string> = { labor: 'RT_Labor', nonlabor: 'RT_Equip', material: 'RT_Mat' };
+const PCT: Record<string, string> = { duration: 'CP_Drtn', physical: 'CP_Phys', units: 'CP_Units' };
 const STATUS: Record<string, string> = {
   'not-started': 'TK_NotStart',
   'in-progress': 'TK_Active',
@@ -45,8 +47,41 @@ function table(name: string, fields: string, rows: string[]): string {
   return `%T\t${name}\n%F\t${fields.split(' ').join('\t')}\n${rows.join('')}`;
 }
 
-/** The XER text of one project, with `assignmentsPerActivity` resource rows per activity on average. */
-export function xerFromProject(project: Project, seed = 1, assignmentsPerActivity = 2): string {
+const DAY_MS = 86_400_000;
+const SERIAL_EPOCH = Date.UTC(1899, 11, 30);
+
+function hhmm(minutes: number): string {
+  const m = minutes % 1440;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+}
+
+function periods(list: readonly (readonly [number, number])[]): string {
+  return list.map(([s, f], k) => `(0||${k}(s|${hhmm(s)}|f|${hhmm(f)})())`).join('');
+}
+
+function calendarData(calendar: Calendar): string {
+  const days = calendar.week.map((d, i) => `(0||${i + 1}()(${periods(d)}))`).join('');
+  const exceptions = Object.entries(calendar.exceptions)
+    .map(([date, list], i) => {
+      const serial = Math.round((Date.parse(`${date}T00:00:00Z`) - SERIAL_EPOCH) / DAY_MS);
+      return `(0||${i}(d|${serial})(${periods(list)}))`;
+    })
+    .join('');
+  return `(0||CalendarData()((0||DaysOfWeek()(${days}))(0||VIEW(ShowTotal|Y)())(0||Exceptions()(${exceptions}))))`;
+}
+
+const UDF_TYPES: Record<string, string> = {
+  text: 'FT_TEXT',
+  number: 'FT_FLOAT_2_DECIMALS',
+  date: 'FT_END_DATE',
+};
+
+/**
+ * The XER text of one project. Cost-loaded P6 exports carry more resource rows than the synthetic
+ * project has assignments, so rows on the project's own resources are added until there are
+ * `resourceRowsPerActivity` per activity on average.
+ */
+export function xerFromProject(project: Project, seed = 1, resourceRowsPerActivity = 2.5): string {
   const rnd = random(seed);
   const guid = () => {
     let s = '';
@@ -55,6 +90,7 @@ export function xerFromProject(project: Project, seed = 1, assignmentsPerActivit
   };
   const pid = '4533';
   const cal = project.defaultCalId;
+  const opts = project.opts;
   const parts: string[] = [
     'ERMHDR\t23.12\t2025-04-24\tProject\tbench\tBench\tdbxDatabaseNoName\tProject Management\tUSD\n',
     table('CURRTYPE', 'curr_id curr_type', ['%R\t1\tUS Dollar\n']),
@@ -62,7 +98,7 @@ export function xerFromProject(project: Project, seed = 1, assignmentsPerActivit
       'PROJECT',
       'proj_id proj_short_name clndr_id plan_start_date last_recalc_date critical_drtn_hr_cnt def_complete_pct_type critical_path_type export_flag',
       [
-        `%R\t${pid}\t${project.code}\t${cal}\t${project.plannedStart}\t${project.dataDate}\t0\tCP_Drtn\tCT_TotFloat\tY\n`,
+        `%R\t${pid}\t${project.code}\t${cal}\t${project.plannedStart}\t${project.dataDate}\t${opts.critTfH}\tCP_Drtn\t${opts.critMode === 'longest' ? 'CT_DrivPath' : 'CT_TotFloat'}\tY\n`,
       ],
     ),
     table(
@@ -70,96 +106,119 @@ export function xerFromProject(project: Project, seed = 1, assignmentsPerActivit
       'clndr_id default_flag clndr_name proj_id base_clndr_id last_chng_date clndr_type day_hr_cnt clndr_data',
       project.calendars.map(
         (c) =>
-          `%R\t${c.id}\t${c.isDefault ? 'Y' : 'N'}\t${c.name}\t\t\t2024-01-01 00:00\tCA_Base\t${c.hpd}\t(0||CalendarData()((0||DaysOfWeek()(${c.week
-            .map(
-              (d, i) =>
-                `(0||${i + 1}()(${d.map(([s, f], k) => `(0||${k}(s|${hhmm(s)}|f|${hhmm(f)})())`).join('')}))`,
-            )
-            .join('')}))(0||Exceptions()())))\n`,
+          `%R\t${c.id}\t${c.isDefault ? 'Y' : 'N'}\t${c.name}\t\t\t2024-01-01 00:00\tCA_Base\t${c.hpd}\t${calendarData(c)}\n`,
       ),
     ),
     table(
       'SCHEDOPTIONS',
       'schedoptions_id proj_id sched_open_critical_flag sched_retained_logic sched_float_type sched_calendar_on_relationship_lag sched_progress_override',
-      [`%R\t1\t${pid}\tN\tY\tFT_FF\trcal_Predecessor\tN\n`],
+      [`%R\t1\t${pid}\t${opts.openEndsCritical ? 'Y' : 'N'}\tY\tFT_FF\trcal_Predecessor\tN\n`],
     ),
-  ];
-  const root = project.wbs.find((n) => n.parent === '');
-  parts.push(
     table(
       'PROJWBS',
       PROJWBS_FIELDS,
       project.wbs.map(
         (n) =>
-          `%R\t${n.id}\t${pid}\t636\t${n.seq}\t1\t${n === root ? 'Y' : 'N'}\tN\tWS_Open\t${n.code}\t${n.name}\t\t${n.parent}\t0.88\t0.0000\t0.0000\t\t\t\t\t\t\tEC_Cmp_pct\tEE_Rem_hr\t${guid()}\t\t\n`,
+          `%R\t${n.id}\t${pid}\t636\t${n.seq}\t1\t${n.parent === '' ? 'Y' : 'N'}\tN\tWS_Open\t${n.code}\t${n.name}\t\t${n.parent}\t0.88\t0.0000\t0.0000\t\t\t\t\t\t\tEC_Cmp_pct\tEE_Rem_hr\t${guid()}\t\t\n`,
       ),
     ),
-  );
-  const resources = project.resources.length
-    ? project.resources
-    : Array.from({ length: 200 }, (_, i) => ({
-        id: `${9000 + i}`,
-        code: `R${i}`,
-        name: `Resource ${i}`,
-        calId: cal,
-      }));
-  parts.push(
+    table(
+      'ROLES',
+      'role_id parent_role_id seq_num role_name role_short_name',
+      (project.roles ?? []).map((r, i) => `%R\t${r.id}\t\t${i}\t${r.name}\t${r.code}\n`),
+    ),
     table(
       'RSRC',
-      'rsrc_id clndr_id rsrc_name rsrc_short_name def_qty_per_hr rsrc_type cost_per_qty unit_id',
-      resources.map((r) => `%R\t${r.id}\t${r.calId || cal}\t${r.name}\t${r.code}\t1\tRT_Labor\t55.5\t\n`),
+      'rsrc_id parent_rsrc_id clndr_id role_id rsrc_name rsrc_short_name def_qty_per_hr rsrc_type cost_per_qty unit_id',
+      project.resources.map(
+        (r) =>
+          `%R\t${r.id}\t\t${r.calId}\t${r.roleId ?? ''}\t${r.name}\t${r.code}\t${r.maxUnits / 8}\t${TYPES[r.type] ?? 'RT_Labor'}\t${r.price}\t\n`,
+      ),
     ),
     table(
       'ACTVTYPE',
       'actv_code_type_id actv_short_len seq_num actv_code_type proj_id wbs_id actv_code_type_scope',
-      [
-        `%R\t1\t10\t1\tArea\t${pid}\t\tAS_Project\n`,
-        `%R\t2\t10\t2\tPhase\t${pid}\t\tAS_Project\n`,
-        `%R\t3\t10\t3\tTrade\t\t\tAS_Global\n`,
-      ],
+      project.codeTypes.map(
+        (t, i) =>
+          `%R\t${t.id}\t10\t${i}\t${t.name}\t${t.global ? '' : pid}\t\t${t.global ? 'AS_Global' : 'AS_Project'}\n`,
+      ),
     ),
     table(
       'ACTVCODE',
       'actv_code_id parent_actv_code_id actv_code_type_id actv_code_name short_name seq_num color',
-      Array.from(
-        { length: 60 },
-        (_, i) => `%R\t${100 + i}\t\t${1 + (i % 3)}\tValue ${i}\tV${i}\t${i}\t${i * 997}\n`,
+      project.codeTypes.flatMap((t) =>
+        t.values.map(
+          (v, i) =>
+            `%R\t${v.id}\t${v.parent ?? ''}\t${t.id}\t${v.name}\t${v.code}\t${i}\t${v.color ? parseInt(v.color.slice(1), 16) : ''}\n`,
+        ),
       ),
     ),
-    table('UDFTYPE', 'udf_type_id table_name udf_type_name udf_type_label logical_data_type', [
-      '%R\t1\tTASK\tuser_field_1\tZone\tFT_TEXT\n',
-      '%R\t2\tTASK\tuser_field_2\tWeight\tFT_FLOAT_2_DECIMALS\n',
-    ]),
-  );
+    table(
+      'UDFTYPE',
+      'udf_type_id table_name udf_type_name udf_type_label logical_data_type',
+      project.udfTypes.map(
+        (u) =>
+          `%R\t${u.id}\t${u.on === 'wbs' ? 'PROJWBS' : u.on === 'rsrc' ? 'RSRC' : 'TASK'}\t${u.id}\t${u.name}\t${UDF_TYPES[u.kind] ?? 'FT_TEXT'}\n`,
+      ),
+    ),
+  ];
 
+  const byAct = new Map<string, Assignment[]>();
+  for (const a of project.assignments) {
+    const list = byAct.get(a.actId);
+    if (list) list.push(a);
+    else byAct.set(a.actId, [a]);
+  }
+  const extra = Math.max(
+    0,
+    resourceRowsPerActivity - project.assignments.length / Math.max(1, project.acts.length),
+  );
+  const price = new Map(project.resources.map((r) => [r.id, r.price]));
+  const udfKind = new Map(project.udfTypes.map((u) => [u.id, u.kind]));
+  const udfRow = (type: string, fk: string, value: string) => {
+    const kind = udfKind.get(type);
+    return `%R\t${type}\t${fk}\t${pid}\t${kind === 'date' ? value : ''}\t${kind === 'number' ? value : ''}\t${kind === 'text' ? value : ''}\t\n`;
+  };
   const tasks: string[] = [];
   const taskrsrc: string[] = [];
   const taskactv: string[] = [];
   const udfvalue: string[] = [];
-  let asg = 0;
+  for (const n of project.wbs)
+    for (const [type, value] of Object.entries(n.udf ?? {})) udfvalue.push(udfRow(type, n.id, value));
+  let rowId = 80000;
   for (const a of project.acts) {
     const es = a.es || project.plannedStart;
     const ef = a.ef || es;
     const ls = a.ls || es;
     const lf = a.lf || ef;
-    const tf = a.tfH ?? Math.round(rnd() * 400);
     tasks.push(
-      `%R\t${a.id}\t${pid}\t${a.wbsId}\t${a.calId || cal}\t${a.physPct}\tN\t1\tN\tN\tCP_Drtn\t${TASK_TYPES[a.type] ?? 'TT_Task'}\tDT_FixedDUR2\t${STATUS[a.status] ?? 'TK_NotStart'}\t${a.code}\t${a.name}\t\t${tf}\t${a.ffH ?? 0}\t${a.rdH}\t0\t0\t0\t${a.odH}\t0\t0\t0\t${a.cstrDate}\t${a.actStart}\t${a.actFinish}\t${ls}\t${lf}\t\t${es}\t${ef}\t${a.rs || es}\t${a.rf || ef}\t${es}\t${ef}\t${ls}\t${lf}\t${a.cstr}\tPT_Normal\t\t\t\t\t${guid()}\t\t\t\tN\t0\t0\t\t\t2024-09-05 16:08\t2025-04-10 09:53\tbench\tbench\t\t\n`,
+      `%R\t${a.id}\t${pid}\t${a.wbsId}\t${a.calId || cal}\t${a.physPct}\tN\t1\tN\tN\t${PCT[a.pctType] ?? 'CP_Drtn'}\t${TASK_TYPES[a.type] ?? 'TT_Task'}\tDT_FixedDUR2\t${STATUS[a.status] ?? 'TK_NotStart'}\t${a.code}\t${a.name}\t\t${a.tfH ?? ''}\t${a.ffH ?? ''}\t${a.rdH}\t0\t0\t0\t${a.odH}\t0\t0\t0\t${a.cstrDate}\t${a.actStart}\t${a.actFinish}\t${ls}\t${lf}\t\t${es}\t${ef}\t${a.rs || es}\t${a.rf || ef}\t${es}\t${ef}\t${ls}\t${lf}\t${a.cstr}\tPT_Normal\t\t\t\t\t${guid()}\t\t${a.cstr2Date}\t${a.cstr2}\t${a.longest ? 'Y' : 'N'}\t0\t0\t\t\t2024-09-05 16:08\t2025-04-10 09:53\tbench\tbench\t\t\n`,
     );
-    const whole = Math.floor(assignmentsPerActivity);
-    const count = whole + (rnd() < assignmentsPerActivity - whole ? 1 : 0);
-    for (let k = 0; k < count; k++) {
-      const r = resources[Math.floor(rnd() * resources.length)];
-      const qty = (a.odH * (0.5 + rnd())).toFixed(6);
-      asg++;
+    const own = byAct.get(a.id) ?? [];
+    const whole = Math.floor(extra);
+    const added = whole + (rnd() < extra - whole ? 1 : 0);
+    const rows = [...own];
+    for (let k = 0; k < added && project.resources.length > 0; k++) {
+      const r = project.resources[Math.floor(rnd() * project.resources.length)] as Resource;
+      rows.push({
+        id: '',
+        actId: a.id,
+        rsrcId: r.id,
+        budgetQty: a.odH,
+        actualQty: 0,
+        remainQty: a.rdH,
+        price: r.price,
+      });
+    }
+    for (const as of rows) {
+      const cost = (q: number) => (q * as.price).toFixed(4);
       taskrsrc.push(
-        `%R\t${80000 + asg}\t${a.id}\t${pid}\tY\t\t\t${r?.id}\t\t\t${qty}\t${qty}\t1\t0\t1\t0\t0\t0\t\t55.5000\t${(Number(qty) * 55.5).toFixed(4)}\t0.0000\t0.0000\t${(Number(qty) * 55.5).toFixed(4)}\t${a.actStart}\t${a.actFinish}\t${a.rs || es}\t${a.rf || ef}\t${es}\t${ef}\t${ls}\t${lf}\tY\t\t\t\tN\t${guid()}\tCOST_PER_QTY\t0.0000\t0\t\tRT_Labor\tST_Rsrc\tbench\t2025-03-17 11:39\t\t\n`,
+        `%R\t${as.id || rowId++}\t${a.id}\t${pid}\tY\t${as.roleId ?? ''}\t\t${as.rsrcId}\t\t\t${as.remainQty}\t${as.budgetQty}\t1\t0\t1\t0\t${as.actualQty}\t0\t\t${as.price || price.get(as.rsrcId) || 0}\t${cost(as.budgetQty)}\t${cost(as.actualQty)}\t0.0000\t${cost(as.remainQty)}\t${a.actStart}\t${a.actFinish}\t${a.rs || es}\t${a.rf || ef}\t${es}\t${ef}\t${ls}\t${lf}\tY\t\t\t\tN\t${guid()}\tCOST_PER_QTY\t0.0000\t0\t\tRT_Labor\tST_Rsrc\tbench\t2025-03-17 11:39\t\t\n`,
       );
     }
-    for (let t = 1; t <= 3; t++)
-      taskactv.push(`%R\t${a.id}\t${t}\t${100 + t - 1 + 3 * Math.floor(rnd() * 20)}\t${pid}\n`);
-    udfvalue.push(`%R\t1\t${a.id}\t${pid}\t\t\tZone ${Math.floor(rnd() * 40)}\t\n`);
-    udfvalue.push(`%R\t2\t${a.id}\t${pid}\t\t${(rnd() * 100).toFixed(2)}\t\t\n`);
+    for (const [type, value] of Object.entries(a.codes))
+      taskactv.push(`%R\t${a.id}\t${type}\t${value}\t${pid}\n`);
+    for (const [type, value] of Object.entries(a.udf)) udfvalue.push(udfRow(type, a.id, value));
   }
   parts.push(table('TASK', TASK_FIELDS, tasks));
   tasks.length = 0;
@@ -178,131 +237,4 @@ export function xerFromProject(project: Project, seed = 1, assignmentsPerActivit
     '%E\n',
   );
   return parts.join('');
-}
-
-function hhmm(minutes: number): string {
-  const m = minutes % 1440;
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-}
-
-/**
- * A plain synthetic project for when the shared generator is not at hand: activities in a WBS of
- * about 60 activities per node, each linked to two of the 50 activities before it.
- */
-export function plainSyntheticProject(activities: number, seed = 1): Project {
-  const rnd = random(seed);
-  const day = 86_400_000;
-  const start = Date.UTC(2025, 0, 6, 8);
-  const text = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
-  const wbsCount = Math.max(1, Math.ceil(activities / 60));
-  const wbs = [{ id: '1000', parent: '', code: 'SYN', name: 'Synthetic', seq: 0 }];
-  for (let w = 0; w < wbsCount; w++) {
-    wbs.push({
-      id: `${2000 + w}`,
-      parent: w < 20 ? '1000' : `${2000 + (w % 20)}`,
-      code: `W${w}`,
-      name: `Area ${w}`,
-      seq: w,
-    });
-  }
-  const acts: Project['acts'] = [];
-  const rels: Project['rels'] = [];
-  for (let i = 0; i < activities; i++) {
-    const offset = Math.floor(i / 20) + Math.floor(rnd() * 30);
-    const odH = 8 * (1 + Math.floor(rnd() * 20));
-    const es = text(start + offset * day);
-    const ef = text(start + (offset + odH / 8) * day + 9 * 3_600_000);
-    const status = i < activities * 0.15 ? 'complete' : i < activities * 0.2 ? 'in-progress' : 'not-started';
-    acts.push({
-      id: `${100000 + i}`,
-      code: `A${String(10 * i).padStart(6, '0')}`,
-      name: `Install and test item ${i} of the works in zone ${i % 97}`,
-      wbsId: `${2000 + Math.floor(i / 60)}`,
-      calId: '1',
-      type: i % 50 === 0 ? 'finish-ms' : 'task',
-      odH,
-      rdH: status === 'complete' ? 0 : odH,
-      status,
-      actStart: status === 'not-started' ? '' : es,
-      actFinish: status === 'complete' ? ef : '',
-      pctType: 'duration',
-      physPct: 0,
-      cstr: '',
-      cstrDate: '',
-      cstr2: '',
-      cstr2Date: '',
-      codes: {},
-      udf: {},
-      notes: '',
-      es,
-      ef,
-      ls: es,
-      lf: ef,
-      rs: '',
-      rf: '',
-      tfH: Math.round(rnd() * 200),
-      ffH: 0,
-      crit: false,
-      longest: false,
-    });
-    for (let k = 0; k < 2 && i > 0; k++) {
-      const pred = Math.max(0, i - 1 - Math.floor(rnd() * 50));
-      rels.push({
-        id: `${500000 + rels.length}`,
-        pred: `${100000 + pred}`,
-        succ: `${100000 + i}`,
-        type: 'FS',
-        lagH: 0,
-      });
-    }
-  }
-  return {
-    id: 'p1',
-    code: 'SYN',
-    name: 'Synthetic',
-    epsId: '',
-    dataDate: text(start + 100 * day),
-    plannedStart: text(start),
-    mustFinish: '',
-    finish: '',
-    defaultCalId: '1',
-    defaultPctType: 'duration',
-    calendars: [
-      {
-        id: '1',
-        name: 'Standard 5-day',
-        hpd: 8,
-        week: [
-          [],
-          ...Array.from({ length: 5 }, (): [number, number][] => [
-            [480, 720],
-            [780, 1020],
-          ]),
-          [],
-        ],
-        exceptions: {},
-        isDefault: true,
-      },
-    ],
-    wbs,
-    acts,
-    rels,
-    resources: [],
-    assignments: [],
-    codeTypes: [],
-    udfTypes: [],
-    expenses: [],
-    baselines: [],
-    primaryBaseline: '',
-    opts: {
-      progressed: 'retained',
-      tfMode: 'finish',
-      critTfH: 0,
-      critMode: 'float',
-      lagCal: 'pred',
-      openEndsCritical: false,
-    },
-    scheduled: '',
-    source: '',
-  };
 }

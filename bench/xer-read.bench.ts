@@ -10,7 +10,8 @@ import { decodeText } from '../src/core/interchange/xer/decodeText.ts';
 import { readXer } from '../src/core/interchange/xer/readXer.ts';
 import { fixturePath, hasFixtures } from '../tests/support/fixtures.ts';
 import { collectGarbage, medianMs } from './measure.ts';
-import { plainSyntheticProject, xerFromProject } from './xer-generate.ts';
+import { generateProject } from './synthetic.ts';
+import { xerFromProject } from './xer-generate.ts';
 
 const CHILD = 'XER_BENCH_CHILD';
 
@@ -83,7 +84,7 @@ export default function run(): void {
   try {
     const file = join(dir, 'synthetic-110k.xer');
     const t0 = performance.now();
-    writeFileSync(file, xerFromProject(plainSyntheticProject(110_000, 7), 7, 2.5));
+    writeFileSync(file, xerFromProject(generateProject({ activities: 110_000, seed: 7 }), 7, 3));
     console.log(`(generated the synthetic file in ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
     report('synthetic 110k', file, 3);
   } finally {
