@@ -16,8 +16,20 @@ import { scanXer } from './tablesScan.ts';
 export const NOT_XER_MESSAGE = 'This is not a Primavera P6 .xer file (it should start with ERMHDR).';
 export const NO_ACTIVITIES_MESSAGE = 'No activities were found in this file (TASK table is empty).';
 
+export const TOO_LARGE_MESSAGE = 'This file is too large to be read as text.';
+
+function textOf(data: string | Uint8Array | ArrayBuffer): string {
+  if (typeof data === 'string') return stripBom(data);
+  try {
+    return stripBom(decodeText(data));
+  } catch {
+    // Decoding fails only when the text would exceed the longest string the engine can hold.
+    throw new Error(TOO_LARGE_MESSAGE);
+  }
+}
+
 export function readXer(data: string | Uint8Array | ArrayBuffer, fileName: string): Project[] {
-  const text = stripBom(typeof data === 'string' ? data : decodeText(data));
+  const text = textOf(data);
   if (!isXer(text)) throw new Error(NOT_XER_MESSAGE);
   const scan = scanXer(text);
   if ((scan.tables.get('TASK')?.count ?? 0) === 0) throw new Error(NO_ACTIVITIES_MESSAGE);
