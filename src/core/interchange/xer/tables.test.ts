@@ -40,6 +40,10 @@ describe('parseXerTables', () => {
     expect(parseXerTables(text).tables.get('T')).toEqual(rows);
   });
 
+  it('reads the header after a byte-order mark', () => {
+    expect(parseXerTables('\uFEFFERMHDR\t8.1\n%E').header).toEqual(['8.1']);
+  });
+
   it('ignores rows before any table', () => {
     const { tables } = parseXerTables(lines('ERMHDR', '%F\ta', '%R\t1', '%T\tT', '%F\ta', '%R\t2'));
     expect([...tables]).toEqual([['T', [{ a: '2' }]]]);

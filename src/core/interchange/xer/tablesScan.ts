@@ -88,7 +88,7 @@ export function scanXer(text: string): XerScan {
   let layout = -1;
   const layoutKeys = new Map<XerTable, Map<string, number>>();
   const length = text.length;
-  let pos = 0;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   while (pos < length) {
     let next = text.indexOf('\n', pos);
     if (next < 0) next = length;
