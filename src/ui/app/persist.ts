@@ -1,7 +1,7 @@
 // Loading the workspace at start and saving it after changes: one debounced write for a burst
 // of edits, at most one write in flight, and the newest text always sent last.
-import { defaultPrefs, newWorkspace } from '../../core/model/index.ts';
-import type { EpsNode, Workspace } from '../../core/model/index.ts';
+import { readWorkspace } from '../../core/model/index.ts';
+import type { EpsNode } from '../../core/model/index.ts';
 import { host } from './host.ts';
 import { showNotice } from './notice.ts';
 import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
@@ -17,11 +17,6 @@ export const DEFAULT_EPS: readonly EpsNode[] = [
   { id: 'eps-imp', parent: 'eps-root', name: 'Imported projects' },
 ];
 
-/** The defaults overlaid with every stored top-level key, and the stored prefs key by key. */
-function overlayWorkspace(stored: Partial<Workspace>): Workspace {
-  return { ...newWorkspace(), ...stored, prefs: { ...defaultPrefs(), ...stored.prefs } };
-}
-
 /** Reads the stored workspace into the state (defaults when there is none or it is unusable). */
 export async function loadWorkspace(): Promise<void> {
   let unusable = false;
@@ -30,7 +25,8 @@ export async function loadWorkspace(): Promise<void> {
     if (text !== null) {
       const value = JSON.parse(text) as unknown;
       if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === 2) {
-        app.ws = overlayWorkspace(value as Partial<Workspace>);
+        // Defaults for every key the stored one lacks, preferences key by key.
+        app.ws = readWorkspace(value);
       } else {
         // Another version: not used. The host has set the file aside so it outlives our saves.
         unusable = true;

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBase64, encodeBase64, isBase64 } from './base64.ts';
+import { checkRequest } from './validate.ts';
+import { isMakerPage } from './wire.ts';
+
+describe('checkRequest', () => {
+  it.each([
+    ['an unknown operation', { op: 'readFile', args: ['/etc/passwd'] }],
+    ['an inherited name', { op: 'toString', args: [] }],
+    ['no arguments list', { op: 'dbLoad' }],
+    ['an extra argument', { op: 'openFiles', args: [1] }],
+    ['a folder in a suggested name', { op: 'saveFile', args: ['../x.txt', { text: '' }, []] }],
+    ['a control character in a name', { op: 'savePdf', args: ['a\u0000.pdf', null] }],
+    ['data with two forms', { op: 'saveFile', args: ['a.txt', { text: '', base64: '' }, []] }],
+    ['broken base64', { op: 'saveFile', args: ['a.bin', { base64: 'abc' }, []] }],
+    [
+      'an extension with a dot',
+      { op: 'saveFile', args: ['a.txt', { text: '' }, [{ name: 'T', extensions: ['.txt'] }]] },
+    ],
+    ['a landscape that is not a boolean', { op: 'savePdf', args: ['a.pdf', { landscape: 'no' }] }],
+    ['an unknown provider', { op: 'aiSetKey', args: ['other', 'k'] }],
+    ['not a record', 'dbLoad'],
+  ])('refuses %s', (_what, raw) => {
+    expect(checkRequest(raw).ok).toBe(false);
+  });
+
+  it.each([
+    { op: 'openFiles', args: [] },
+    { op: 'saveFile', args: ['plan.xer', { base64: 'AAEC' }, [{ name: 'XER', extensions: ['xer'] }]] },
+    { op: 'savePdf', args: ['report.pdf', { pageSize: 'A3', landscape: false, header: 'h', footer: 'f' }] },
+    // A save of something that is not a text is answered false by the host rather than refused.
+    { op: 'dbSave', args: [42] },
+    { op: 'openSite', args: ['https://elsewhere.test/'] },
+  ])('lets $op through', (raw) => {
+    expect(checkRequest(raw)).toEqual({ ok: true, request: raw });
+  });
+});
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 300, 70_000])('round-trips %i bytes', (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
+    const text = encodeBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  it.each(['abc', 'ab=c', 'a b=', '====', 'é123'])('rejects %j', (text) => {
+    expect(isBase64(text)).toBe(false);
+    expect(decodeBase64(text)).toBeNull();
+  });
+});
+
+describe('isMakerPage', () => {
+  it.each([
+    ['https://www.tavrel-mirvane.example', true],
+    ['https://www.tavrel-mirvane.example/guide?x=1#top', true],
+    ['HTTPS://WWW.TAVREL-MIRVANE.EXAMPLE/contact', true],
+    ['http://www.tavrel-mirvane.example/guide', false],
+    ['https://www.tavrel-mirvane.example.elsewhere.test/', false],
+    ['https://www.tavrel-mirvane.example@elsewhere.test/', false],
+    ['https://www.tavrel-mirvane.example:8443/', false],
+    ['https://elsewhere.test/?https://www.tavrel-mirvane.example', false],
+    ['https://www.tavrel-mirvane.example/a b', false],
+    ['javascript:alert(1)', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isMakerPage(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,113 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { serveAppFile } from './appFiles.ts';
+import { scheduleFilesIn } from './commandLine.ts';
+import { dataFolder } from './dataFolder.ts';
+import { pdfSettings } from './pdf.ts';
+import { safeFileName } from './services.ts';
+import { claimInstance } from './singleInstance.ts';
+
+describe('dataFolder', () => {
+  it.each([
+    ['linux', {}, '/home/u/.config/tavrel-mirvane'],
+    ['linux', { XDG_CONFIG_HOME: '/xdg' }, '/xdg/tavrel-mirvane'],
+    ['darwin', {}, '/home/u/Library/Application Support/Tavrel Mirvane'],
+    [
+      'win32',
+      { APPDATA: 'C:/Users/u/AppData/Roaming' },
+      join('C:/Users/u/AppData/Roaming', 'Tavrel Mirvane'),
+    ],
+    ['linux', { MIRVANE_DATA_DIR: '/tmp/other', XDG_CONFIG_HOME: '/xdg' }, '/tmp/other'],
+  ] as const)('on %s with %j', (platform, env, expected) => {
+    expect(dataFolder(env, platform, '/home/u')).toBe(expected);
+  });
+});
+
+describe('scheduleFilesIn', () => {
+  it('takes existing .xer and .xml files in any case and ignores the rest', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirvane-cli-'));
+    for (const name of ['a.xer', 'B.XML', 'c.txt', 'd.mpp']) writeFileSync(join(dir, name), '');
+    mkdirSync(join(dir, 'folder.xer'));
+    const args = ['a.xer', 'B.XML', 'c.txt', 'd.mpp', 'missing.xer', 'folder.xer', '--flag'];
+    expect(scheduleFilesIn(args, dir)).toEqual([join(dir, 'a.xer'), join(dir, 'B.XML')]);
+  });
+});
+
+describe('pdfSettings', () => {
+  it.each([
+    [undefined, 'A4', true, '0.4in', false],
+    [{ pageSize: 'Letter', landscape: false }, 'Letter', false, '0.4in', false],
+    [{ pageSize: 'A3', landscape: true }, 'A3', true, '0.4in', false],
+    [{ pageSize: 'a3' }, 'A4', true, '0.4in', false],
+    [{ header: 'h' }, 'A4', true, '0.4in', false],
+    [{ header: 'h', footer: 'f' }, 'A4', true, '0.6in', true],
+  ])('%j → %s, landscape %s, top and bottom %s', (options, format, landscape, edge, framed) => {
+    const s = pdfSettings(options);
+    expect([s.format, s.landscape, s.margin.top, s.margin.bottom, s.displayHeaderFooter]).toEqual([
+      format,
+      landscape,
+      edge,
+      edge,
+      framed,
+    ]);
+    expect([s.margin.left, s.margin.right, s.printBackground]).toEqual(['0.4in', '0.4in', true]);
+  });
+
+  it('cuts the header and footer templates to 4000 characters', () => {
+    const s = pdfSettings({ header: 'h'.repeat(5000), footer: 'f'.repeat(10) });
+    expect([s.headerTemplate?.length, s.footerTemplate]).toEqual([4000, 'f'.repeat(10)]);
+  });
+});
+
+describe('serveAppFile', () => {
+  const root = join(mkdtempSync(join(tmpdir(), 'mirvane-app-')), 'ui');
+  mkdirSync(root);
+  writeFileSync(join(root, 'index.html'), '<h1>x</h1>');
+  writeFileSync(join(root, '..', 'secret.txt'), 'secret');
+
+  it.each([
+    ['/', 200],
+    ['/index.html', 200],
+    ['/missing.js', 404],
+    ['/../secret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/%E0%A4%A', 400],
+  ])('%s → %i', async (path, status) => {
+    const served = await serveAppFile(root, path);
+    expect(served.status).toBe(status);
+    expect(served.headers['Content-Security-Policy']).toContain("connect-src 'self'");
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['Plan v2 (final).xer', 'Plan_v2_final_.xer'],
+    ['a/b\\c.pdf', 'a_b_c.pdf'],
+    ['ok-name_1.csv', 'ok-name_1.csv'],
+  ])('%s → %s', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('claimInstance', () => {
+  it('lets the first start listen and hands a second start its paths', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirvane-one-'));
+    const received: string[][] = [];
+    const first = await claimInstance(dir, [], (paths) => received.push(paths));
+    expect(first.first).toBe(true);
+    const second = await claimInstance(dir, ['/x/plan.xer'], () => undefined);
+    expect(second.first).toBe(false);
+    await expect.poll(() => received).toEqual([['/x/plan.xer']]);
+    if (first.first) first.server.close();
+  });
+
+  it('takes over from a socket left by a crashed start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirvane-stale-'));
+    writeFileSync(join(dir, 'instance.sock'), '');
+    const claim = await claimInstance(dir, [], () => undefined);
+    expect(claim.first).toBe(true);
+    if (claim.first) claim.server.close();
+  });
+});

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newActivity, newProject } from '../../core/model/index.ts';
+import type { Project } from '../../core/model/index.ts';
+import { fixturePath, hasFixtures, readFixture } from '../../../tests/support/fixtures.ts';
+import { applyEdit } from './edit.ts';
+import type * as Formats from './formats.ts';
+import { setHost } from './host.ts';
+import { freshProjectId, importFiles } from './importFiles.ts';
+import { setNoticeSink } from './notice.ts';
+import { openProject } from './openProject.ts';
+import { loadWorkspace, SAVE_DELAY_MS, saveWorkspace, UNREADABLE_MESSAGE } from './persist.ts';
+import { app, currentProject, resetState, UNDO_LIMIT } from './state.ts';
+import { fakeHost, type FakeHost } from './testHost.ts';
+import { redoEdit, takeUndoSnapshot, undoEdit } from './undo.ts';
+
+// Files starting "MADEUP code [LOOP]" read as a made-up project, so the dispatch can be tested on
+// projects built in code; every other file goes to the real readers.
+vi.mock('./formats.ts', async (original) => {
+  const real = await original<typeof Formats>();
+  const model = await import('../../core/model/index.ts');
+  return {
+    ...real,
+    readSchedule: (text: string, fileName: string) => {
+      if (!text.startsWith('MADEUP')) return real.readSchedule(text, fileName);
+      const code = text.split(' ')[1] ?? 'MU';
+      const p = model.newProject(code, `Project ${code}`, '2026-01-05');
+      for (let i = 0; i < 3; i++) p.acts.push(model.newActivity(p, p.wbs[0]!.id, `A${i + 1}0`));
+      if (text.includes('LOOP')) {
+        const [a, b] = p.acts;
+        p.rels.push({ id: 'r1', pred: a!.id, succ: b!.id, type: 'FS', lagH: 0 });
+        p.rels.push({ id: 'r2', pred: b!.id, succ: a!.id, type: 'FS', lagH: 0 });
+      }
+      return [p];
+    },
+  };
+});
+
+let host: FakeHost;
+let notices: Array<[string, boolean]>;
+const text = (s: string) => new TextEncoder().encode(s);
+
+function project(code = 'P1', acts = 2): Project {
+  const p = newProject(code, `Project ${code}`, '2026-01-05');
+  for (let i = 0; i < acts; i++) p.acts.push(newActivity(p, p.wbs[0]!.id, `A${i + 1}0`));
+  return p;
+}
+
+function withOpenProject(p = project()): Project {
+  p.scheduled = '2026-01-05 08:00';
+  app.ws.projects.push(p);
+  openProject(p.id);
+  return p;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetState();
+  host = fakeHost();
+  setHost(host);
+  notices = [];
+  setNoticeSink((t, e) => notices.push([t, e]));
+});
+
+afterEach(async () => {
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+});
+
+describe('loadWorkspace', () => {
+  it.each([
+    ['nothing stored', null, false],
+    ['another version', JSON.stringify({ v: 1, projects: [project()] }), true],
+    ['text that is not JSON', '{"v":2,', true],
+    ['a list', '[]', true],
+  ])('with %s starts from the defaults', async (_what, stored, warned) => {
+    host.stored = stored;
+    await loadWorkspace();
+    expect(app.ws.projects).toEqual([]);
+    expect(app.ws.eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
+    expect(notices).toEqual(warned ? [[UNREADABLE_MESSAGE, true]] : []);
+  });
+
+  it('shows the notice when the host fails', async () => {
+    host.loadFails = true;
+    await loadWorkspace();
+    expect(notices).toEqual([[UNREADABLE_MESSAGE, true]]);
+  });
+
+  it('takes a version 2 workspace with defaults for what it lacks', async () => {
+    host.stored = JSON.stringify({ v: 2, eps: [], projects: [project('KEEP')], prefs: { showTime: true } });
+    await loadWorkspace();
+    expect(app.ws.projects.map((p) => p.code)).toEqual(['KEEP']);
+    expect(app.ws.filters).toEqual([]);
+    expect(app.ws.prefs).toMatchObject({ showTime: true, autoSchedule: false, lastLayout: 'l-classic' });
+    expect(app.ws.eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
+    expect(app.layout.id).toBe('l-classic');
+  });
+
+  it('opens the saved layout named last', async () => {
+    host.stored = JSON.stringify({
+      v: 2,
+      layouts: [{ id: 'l-mine', name: 'Mine' }],
+      prefs: { lastLayout: 'l-mine' },
+    });
+    await loadWorkspace();
+    expect(app.layout).toEqual({ id: 'l-mine', name: 'Mine' });
+  });
+});
+
+describe('saveWorkspace', () => {
+  it('writes once for a burst of calls, after the quiet time', async () => {
+    void saveWorkspace();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 100);
+    void saveWorkspace();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 100);
+    void saveWorkspace();
+    expect(host.saved).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(host.saved).toHaveLength(1);
+  });
+
+  it('writes at once when immediate, taking the place of a pending write', async () => {
+    void saveWorkspace();
+    await saveWorkspace(true);
+    expect(host.saved).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(host.saved).toHaveLength(1);
+  });
+
+  it('sends the newer text after a write still in flight', async () => {
+    const quick = host.dbSave;
+    host.dbSave = (t) => new Promise((done) => setTimeout(() => void quick(t).then(done), 100));
+    const first = saveWorkspace(true);
+    app.ws.prefs.showTime = true;
+    const second = saveWorkspace(true);
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([first, second]);
+    expect(host.saved.map((t) => JSON.parse(t).prefs.showTime)).toEqual([false, true]);
+  });
+
+  it('reports a refused save and tries again next time', async () => {
+    host.saveAnswer = false;
+    await saveWorkspace(true);
+    expect(notices).toEqual([['Could not save the workspace on this PC.', true]]);
+    host.saveAnswer = true;
+    await saveWorkspace(true);
+    expect(host.saved).toHaveLength(2);
+  });
+});
+
+describe('applyEdit and undo', () => {
+  it('does nothing without an open project', () => {
+    applyEdit('Nothing', () => undefined);
+    expect(app.undo).toEqual([]);
+  });
+
+  it.each([
+    [{}, false, true],
+    [{ logic: false }, false, false],
+    [{ logic: false }, true, false],
+    [{}, true, false],
+  ])('with options %j and automatic scheduling %s marks needsSchedule %s', (options, auto, marked) => {
+    const p = withOpenProject();
+    app.ws.prefs.autoSchedule = auto;
+    applyEdit('Rename', (x) => (x.name = 'Renamed'), options);
+    expect(app.needsSchedule).toBe(marked);
+    expect(p.name).toBe('Renamed');
+    if (auto) expect(p.log?.ok).toBe(true);
+  });
+
+  it(`keeps ${UNDO_LIMIT} snapshots and undoes back to the first of them`, () => {
+    const p = withOpenProject();
+    for (let i = 1; i <= UNDO_LIMIT + 1; i++)
+      applyEdit(`Edit ${i}`, (x) => (x.name = `Name ${i}`), { logic: false });
+    expect(app.undo).toHaveLength(UNDO_LIMIT);
+    expect(app.undo[0]!.what).toBe('Edit 2');
+    for (let i = 0; i < UNDO_LIMIT + 5; i++) undoEdit();
+    expect(currentProject()!.name).toBe('Name 1');
+    expect(app.needsSchedule).toBe(true);
+    expect(notices.at(-1)).toEqual(['Undone: Edit 2', false]);
+    redoEdit();
+    expect(currentProject()!.name).toBe('Name 2');
+    expect(notices.at(-1)).toEqual(['Redone: Edit 2', false]);
+    expect(p.id).toBe(currentProject()!.id);
+    applyEdit('New', (x) => (x.name = 'New'));
+    expect(app.redo).toEqual([]);
+  });
+
+  it('drops an entry whose project was deleted', () => {
+    const p = withOpenProject();
+    applyEdit('Rename', (x) => (x.name = 'Renamed'));
+    app.ws.projects = [];
+    undoEdit();
+    expect([app.undo.length, app.redo.length, notices.length]).toEqual([0, 0, 0]);
+    expect(app.ws.projects).toEqual([]);
+    expect(p.name).toBe('Renamed');
+  });
+
+  it('keeps both stacks when the project is closed, and an undo opens it again', () => {
+    const p = withOpenProject();
+    applyEdit('Rename', (x) => (x.name = 'Renamed'));
+    app.openId = '';
+    takeUndoSnapshot('ignored without a project');
+    undoEdit();
+    expect(app.openId).toBe(p.id);
+    expect(currentProject()!.name).toBe('Project P1');
+  });
+});
+
+describe('openProject', () => {
+  it('schedules a project that was never scheduled and empties the per-project state', () => {
+    const p = project();
+    app.ws.projects.push(p);
+    app.sel.add('x');
+    app.q = 'find';
+    app.undo.push({ id: 'other', json: '{}', what: 'x' });
+    app.needsSchedule = true;
+    openProject(p.id);
+    expect([app.openId, app.view, app.q, app.sel.size, app.undo.length, app.needsSchedule]).toEqual([
+      p.id,
+      'activities',
+      '',
+      0,
+      0,
+      false,
+    ]);
+    expect(p.scheduled).not.toBe('');
+  });
+});
+
+describe('importFiles', () => {
+  const file = (name: string, content: string) => ({ name, path: `/x/${name}`, data: text(content) });
+
+  it.each([
+    [
+      'plan.mpp',
+      'binary',
+      'plan.mpp: Binary .mpp files cannot be read. In MS Project use File > Save As > XML Format (*.xml) and import that.',
+    ],
+    ['notes.txt', 'hello', 'notes.txt: Not a P6 .xer, P6 XML or MS Project XML file.'],
+  ])('explains why %s cannot be imported', (name, content, message) => {
+    importFiles([file(name, content)]);
+    expect(notices).toEqual([[message, true]]);
+    expect(app.ws.projects).toEqual([]);
+  });
+
+  it('imports what it can read, opens the last one and lists every problem in one notice', () => {
+    importFiles([file('a.mu', 'MADEUP ONE'), file('bad.txt', '?'), file('b.mu', 'MADEUP LOOP')]);
+    expect(app.ws.projects.map((p) => [p.code, p.epsId])).toEqual([
+      ['ONE', 'eps-imp'],
+      ['LOOP', 'eps-imp'],
+    ]);
+    expect(notices[0]).toEqual(['Imported ONE (3 activities), LOOP (3 activities)', false]);
+    const errors = notices[1]!;
+    expect(errors[1]).toBe(true);
+    expect(errors[0].split('\n')).toEqual([
+      'bad.txt: Not a P6 .xer, P6 XML or MS Project XML file.',
+      expect.stringMatching(/^LOOP: /),
+    ]);
+    expect(app.openId).toBe(app.ws.projects[1]!.id);
+  });
+
+  it('gives fresh identifiers, places under the selected EPS node and keeps the file dates until opened', () => {
+    app.ws.eps.push({ id: 'eps-mine', parent: 'eps-root', name: 'Mine' });
+    app.selEps = 'eps-mine';
+    importFiles([file('a.mu', 'MADEUP A'), file('b.mu', 'MADEUP B')], false);
+    const [a, b] = app.ws.projects;
+    expect(a!.id).toMatch(/^p[0-9a-z]{12,}$/);
+    expect(a!.id).not.toBe(b!.id);
+    expect([a!.epsId, b!.epsId]).toEqual(['eps-mine', 'eps-mine']);
+    expect([a!.scheduled, app.openId]).toEqual(['', '']);
+  });
+
+  it('copies the global code types of the workspace into an imported project', () => {
+    const holder = project('HOLD');
+    holder.codeTypes.push({ id: 'ct-g', name: 'Zone', global: true, values: [] });
+    app.ws.projects.push(holder);
+    importFiles([file('a.mu', 'MADEUP A')], false);
+    expect(app.ws.projects[1]!.codeTypes.map((t) => t.id)).toEqual(['ct-g']);
+  });
+
+  it('makes identifiers of the form p + clock + four characters', () => {
+    expect(freshProjectId()).toMatch(new RegExp(`^p${Date.now().toString(36).slice(0, 4)}[0-9a-z]+$`));
+  });
+
+  describe.skipIf(!hasFixtures)('with a real export', () => {
+    it('imports a .xer beside an unreadable file', () => {
+      const xer = {
+        name: 'two.xer',
+        path: fixturePath('xer/p6v5-two-activities.xer'),
+        data: readFixture('xer/p6v5-two-activities.xer'),
+      };
+      importFiles([xer, file('junk.bin', '\u0000\u0001')]);
+      expect(notices[0]).toEqual(['Imported NEWPROJ (2 activities)', false]);
+      expect(notices[1]).toEqual(['junk.bin: Not a P6 .xer, P6 XML or MS Project XML file.', true]);
+      expect(currentProject()?.code).toBe('NEWPROJ');
+    });
+  });
+});
