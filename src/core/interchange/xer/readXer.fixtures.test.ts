@@ -20,6 +20,14 @@ const OPTIONS: Record<string, Record<string, Partial<ScheduleOptions>>> = {
   'lag-calendar-24hour.xer': { 'TEST PROJECT': { progressed: 'retained', lagCal: '24h' } },
 };
 
+/** Files without scheduling options carry P6's defaults. */
+const DEFAULT_OPTIONS: Partial<ScheduleOptions> = {
+  progressed: 'retained',
+  tfMode: 'finish',
+  critMode: 'float',
+  lagCal: 'pred',
+};
+
 const WITHOUT_ACTIVITIES = ['schedule-options-four-projects.xer'];
 
 /** The TASK and TASKPRED rows each exported project owns, worked out from the plain tables. */
@@ -83,8 +91,7 @@ describe.skipIf(!hasFixtures)('readXer on real P6 exports', () => {
       expect(project.rels.map((r) => `${r.pred}>${r.succ}`)).toEqual(own?.links);
       expect(project.source).toBe(file);
       checkWhole(project);
-      const options = OPTIONS[file]?.[project.code];
-      if (options) expect(project.opts).toMatchObject(options);
+      expect(project.opts).toMatchObject(OPTIONS[file]?.[project.code] ?? DEFAULT_OPTIONS);
     }
   });
 
