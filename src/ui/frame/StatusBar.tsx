@@ -1,0 +1,53 @@
+// The status bar: the open project's figures at the left, the schedule's state at the right.
+import { formatDate } from '../../core/calendar/index.ts';
+import { app, currentProject } from '../app/index.ts';
+import { IconOffline } from '../kit/index.ts';
+
+function Offline() {
+  return (
+    <span class="offline">
+      <IconOffline size={12} />
+      Offline · saved on this PC
+    </span>
+  );
+}
+
+export function StatusBar() {
+  const project = currentProject();
+  if (!project) {
+    const n = app.ws.projects.length;
+    return (
+      <footer class="statusbar" data-status>
+        <span>{`${n} projects in this workspace`}</span>
+        <span class="spacer" />
+        <Offline />
+      </footer>
+    );
+  }
+  const failed = project.log && !project.log.ok;
+  return (
+    <footer class="statusbar" data-status>
+      <span>{project.code}</span>
+      <span>{`Data date ${formatDate(project.dataDate)}`}</span>
+      <span>{`Finish ${formatDate(project.finish)}`}</span>
+      <span class="shrink">{`Layout ${app.layout.name}`}</span>
+      <span class="shrink">{`${project.acts.length} activities · ${project.rels.length} relationships`}</span>
+      {app.sel.size > 1 ? <span>{`${app.sel.size} selected`}</span> : null}
+      <span class="spacer" />
+      <span class="status-right">
+        {app.needsSchedule ? (
+          <span class="warning">Changes not scheduled — press F9</span>
+        ) : failed ? (
+          <span class="warning" title={project.log?.error}>
+            {project.log?.error || 'Schedule failed'}
+          </span>
+        ) : project.scheduled ? (
+          <span class="dim">{`Scheduled ${formatDate(project.scheduled, true)}`}</span>
+        ) : null}
+        {project.leveled ? <span class="warning">Resources levelled - F9 removes it</span> : null}
+        {app.ws.prefs.autoSchedule ? <span class="dim">Auto-schedule on</span> : null}
+      </span>
+      <Offline />
+    </footer>
+  );
+}

@@ -1,0 +1,25 @@
+import { IconOffline } from '../kit/index.ts';
+import { Logo } from './Logo.tsx';
+import { currentProject } from '../app/index.ts';
+
+export function TopBar() {
+  const project = currentProject();
+  return (
+    <header class="topbar">
+      <h1 class="sr-only">Tavrel Mirvane</h1>
+      <span class="brand">
+        <Logo class="brand-mark" />
+        Mirvane
+      </span>
+      {project ? (
+        <span class="topbar-project" title={`${project.code} · ${project.name}`}>
+          <span class="code">{project.code}</span> · {project.name}
+        </span>
+      ) : null}
+      <span class="badge" title="This app never connects to the internet">
+        <IconOffline size={12} />
+        Offline
+      </span>
+    </header>
+  );
+}

@@ -1,0 +1,76 @@
+// The command palette: one search field over every command, view, filter and activity.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { IconSearch, showDialog } from '../kit/index.ts';
+import { matchEntries, paletteEntries, type PaletteEntry } from './paletteEntries.ts';
+
+function Palette({ entries, choose }: { entries: PaletteEntry[]; choose: (e: PaletteEntry) => void }) {
+  const [query, setQuery] = useState('');
+  const [at, setAt] = useState(0);
+  const list = useRef<HTMLUListElement>(null);
+  const found = matchEntries(entries, query);
+  useEffect(() => {
+    list.current?.querySelector('[aria-selected="true"]')?.scrollIntoView({ block: 'nearest' });
+  }, [at, query]);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowDown') setAt((i) => Math.min(i + 1, Math.max(0, found.length - 1)));
+    else if (e.key === 'ArrowUp') setAt((i) => Math.max(i - 1, 0));
+    else if (e.key === 'Enter') {
+      const entry = found[at];
+      if (entry) choose(entry);
+    } else return;
+    e.preventDefault();
+  };
+  return (
+    <div class="palette">
+      <input
+        class="input palette-input"
+        type="text"
+        aria-label="Search commands and activities"
+        placeholder="Type what you want to do… (e.g. baseline, excel, critical, A1010)"
+        value={query}
+        onInput={(e) => {
+          setQuery(e.currentTarget.value);
+          setAt(0);
+        }}
+        onKeyDown={onKey}
+      />
+      {found.length === 0 ? (
+        <p class="palette-empty">Nothing found.</p>
+      ) : (
+        <ul class="palette-list" role="listbox" ref={list}>
+          {found.map((entry, i) => (
+            <li
+              key={`${entry.group}:${entry.label}:${i}`}
+              role="option"
+              aria-selected={i === at}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => choose(entry)}
+            >
+              <span class="palette-label">{entry.label}</span>
+              <span class="palette-group">{entry.hint ? `${entry.group} · ${entry.hint}` : entry.group}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export function commandPalette(): void {
+  const entries = paletteEntries();
+  let close: (value?: string) => void = () => {};
+  const choose = (entry: PaletteEntry) => {
+    close();
+    entry.run();
+  };
+  void showDialog({
+    title: 'Search commands and activities',
+    icon: IconSearch,
+    wide: 640,
+    buttons: [],
+    body: <Palette entries={entries} choose={choose} />,
+    mount: (_body, done) => {
+      close = done;
+    },
+  });
+}

@@ -1,0 +1,27 @@
+// The report of the current view as a PDF: the window switches to its printing appearance while
+// the host prints it.
+import { app, currentProject, host } from '../app/index.ts';
+import { showNotice } from '../kit/index.ts';
+import { safeFileName } from './fileName.ts';
+
+export const PRINTING_CLASS = 'printing';
+
+function messageOf(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : String(err);
+}
+
+/** "{code}-{view}.pdf" of the open project ("schedule" without one), printed A4 landscape. */
+export async function saveReportPdf(): Promise<void> {
+  const project = currentProject();
+  const name = safeFileName(`${project ? project.code : 'schedule'}-${app.view}.pdf`);
+  const root = document.documentElement;
+  root.classList.add(PRINTING_CLASS);
+  try {
+    const path = await host().savePdf(name);
+    if (path) showNotice(`Saved: ${path}`);
+  } catch (err) {
+    showNotice(`Could not save the PDF: ${messageOf(err)}`, true);
+  } finally {
+    root.classList.remove(PRINTING_CLASS);
+  }
+}

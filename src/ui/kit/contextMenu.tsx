@@ -1,0 +1,105 @@
+// Pop-up menus: a list of items at a point, always kept inside the window.
+import { render, type FunctionComponent } from 'preact';
+import { IconCheck } from './icons.ts';
+import { popupClosed, popupOpened } from './popupLayer.ts';
+
+export interface MenuItem {
+  label?: string;
+  icon?: FunctionComponent<{ size?: number }>;
+  /** Shortcut text shown at the right. */
+  hint?: string;
+  /** Shows a check mark instead of the icon. */
+  checked?: boolean;
+  disabled?: boolean;
+  /** A separator line instead of an item. */
+  sep?: boolean;
+  run?: () => void;
+}
+
+/** Smallest distance a pop-up keeps from the window's edges. */
+export const POPUP_MARGIN = 6;
+
+/** Where a box of the given size opened at (x, y) goes so that it stays inside the window. */
+export function placeInside(x: number, y: number, w: number, h: number, winW: number, winH: number) {
+  const left = Math.max(POPUP_MARGIN, Math.min(x, winW - w - POPUP_MARGIN));
+  const top = Math.max(POPUP_MARGIN, Math.min(y, winH - h - POPUP_MARGIN));
+  return { left, top };
+}
+
+function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => void }) {
+  if (item.sep) return <div class="menu-sep" role="separator" />;
+  const Icon = item.icon;
+  return (
+    <button
+      type="button"
+      role={item.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
+      aria-checked={item.checked === undefined ? undefined : item.checked}
+      class="menu-item"
+      disabled={item.disabled}
+      onClick={() => choose(item)}
+    >
+      <span class="menu-icon" aria-hidden="true">
+        {item.checked ? (
+          <IconCheck size={14} />
+        ) : Icon && item.checked === undefined ? (
+          <Icon size={14} />
+        ) : null}
+      </span>
+      <span class="menu-label">{item.label}</span>
+      <span class="menu-hint">{item.hint ?? ''}</span>
+    </button>
+  );
+}
+
+/** Opens a pop-up menu at (x, y); a previous pop-up closes first. */
+export function showContextMenu(items: MenuItem[], x: number, y: number, onClose?: () => void): void {
+  const box = document.createElement('div');
+  box.className = 'menu';
+  box.setAttribute('role', 'menu');
+  const close = () => {
+    popupClosed(close);
+    document.removeEventListener('mousedown', outside, true);
+    document.removeEventListener('keydown', keys, true);
+    window.removeEventListener('blur', close);
+    render(null, box);
+    box.remove();
+    onClose?.();
+  };
+  const outside = (e: MouseEvent) => {
+    if (!box.contains(e.target as Node)) close();
+  };
+  const keys = (e: KeyboardEvent) => {
+    const buttons = [...box.querySelectorAll<HTMLButtonElement>('.menu-item:not([disabled])')];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    if (e.key === 'Escape') close();
+    else if (e.key === 'ArrowDown') buttons[(at + 1) % buttons.length]?.focus();
+    else if (e.key === 'ArrowUp') buttons[(at - 1 + buttons.length) % buttons.length]?.focus();
+    else return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  const choose = (item: MenuItem) => {
+    if (item.disabled) return;
+    close();
+    item.run?.();
+  };
+  popupOpened(close);
+  render(
+    <>
+      {items.map((item, i) => (
+        <Row key={i} item={item} choose={choose} />
+      ))}
+    </>,
+    box,
+  );
+  box.style.left = '0px';
+  box.style.top = '0px';
+  document.body.appendChild(box);
+  const { width, height } = box.getBoundingClientRect();
+  const at = placeInside(x, y, width, height, window.innerWidth, window.innerHeight);
+  box.style.left = `${at.left}px`;
+  box.style.top = `${at.top}px`;
+  document.addEventListener('mousedown', outside, true);
+  document.addEventListener('keydown', keys, true);
+  window.addEventListener('blur', close);
+}

@@ -1,0 +1,48 @@
+// Transient notices at the edge of the window: a check mark or an alert sign and the text.
+import { render } from 'preact';
+import { IconAlert, IconCheck } from './icons.ts';
+
+export const NOTICE_MS = 3200;
+export const ERROR_NOTICE_MS = 7000;
+export const NOTICE_FADE_MS = 300;
+
+function stack(): HTMLElement {
+  let box = document.getElementById('notice-stack');
+  if (!box) {
+    box = document.createElement('div');
+    box.id = 'notice-stack';
+    box.className = 'notice-stack';
+    box.setAttribute('aria-live', 'polite');
+    document.body.appendChild(box);
+  }
+  return box;
+}
+
+/** Shows a notice for 3.2 s (an error for 7 s); it fades and is removed 300 ms later. */
+export function showNotice(text: string, error = false): void {
+  if (typeof document === 'undefined') return;
+  const item = document.createElement('div');
+  item.className = error ? 'notice notice-error' : 'notice';
+  item.setAttribute('role', error ? 'alert' : 'status');
+  render(
+    <>
+      <span class="notice-icon" aria-hidden="true">
+        {error ? <IconAlert size={16} /> : <IconCheck size={16} />}
+      </span>
+      <span class="notice-text">{text}</span>
+    </>,
+    item,
+  );
+  stack().appendChild(item);
+  requestAnimationFrame(() => item.classList.add('notice-in'));
+  setTimeout(
+    () => {
+      item.classList.add('notice-out');
+      setTimeout(() => {
+        render(null, item);
+        item.remove();
+      }, NOTICE_FADE_MS);
+    },
+    error ? ERROR_NOTICE_MS : NOTICE_MS,
+  );
+}
