@@ -3,7 +3,11 @@ import { useRef, useState } from 'preact/hooks';
 import { showContextMenu } from '../kit/index.ts';
 import { buildMenu, MENU_NAMES, type MenuName } from './menus.ts';
 
-export function openMenu(name: MenuName, button: HTMLElement, onClose?: () => void): void {
+export function openMenu(
+  name: MenuName,
+  button: HTMLElement,
+  onClose?: (pressOutside?: MouseEvent) => void,
+): void {
   const r = button.getBoundingClientRect();
   showContextMenu(buildMenu(name), r.left, r.bottom + 2, onClose);
 }
@@ -23,16 +27,17 @@ export function MenuBar() {
           aria-haspopup="menu"
           aria-expanded={open === name}
           data-menu={name}
-          onMouseDown={() => {
-            closingOwn.current = open === name;
-          }}
           onClick={(e) => {
             if (closingOwn.current) {
               closingOwn.current = false;
               return;
             }
             setOpen(name);
-            openMenu(name, e.currentTarget, () => setOpen((now) => (now === name ? null : now)));
+            const button = e.currentTarget;
+            openMenu(name, button, (press) => {
+              if (press && button.contains(press.target as Node)) closingOwn.current = true;
+              setOpen((now) => (now === name ? null : now));
+            });
             // Let the keyboard walk the menu right away.
             document
               .querySelector<HTMLElement>('.menu .menu-item:not([disabled])')

@@ -52,21 +52,28 @@ function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => voi
 }
 
 /** Opens a pop-up menu at (x, y); a previous pop-up closes first. */
-export function showContextMenu(items: MenuItem[], x: number, y: number, onClose?: () => void): void {
+export function showContextMenu(
+  items: MenuItem[],
+  x: number,
+  y: number,
+  onClose?: (pressOutside?: MouseEvent) => void,
+): void {
   const box = document.createElement('div');
   box.className = 'menu';
   box.setAttribute('role', 'menu');
-  const close = () => {
-    popupClosed(close);
+  const close = (pressOutside?: MouseEvent) => {
+    popupClosed(closeNow);
     document.removeEventListener('mousedown', outside, true);
     document.removeEventListener('keydown', keys, true);
-    window.removeEventListener('blur', close);
+    window.removeEventListener('blur', onBlur);
     render(null, box);
     box.remove();
-    onClose?.();
+    onClose?.(pressOutside instanceof MouseEvent ? pressOutside : undefined);
   };
+  const closeNow = () => close();
+  const onBlur = closeNow;
   const outside = (e: MouseEvent) => {
-    if (!box.contains(e.target as Node)) close();
+    if (!box.contains(e.target as Node)) close(e);
   };
   const keys = (e: KeyboardEvent) => {
     const buttons = [...box.querySelectorAll<HTMLButtonElement>('.menu-item:not([disabled])')];
@@ -83,7 +90,7 @@ export function showContextMenu(items: MenuItem[], x: number, y: number, onClose
     close();
     item.run?.();
   };
-  popupOpened(close);
+  popupOpened(closeNow);
   render(
     <>
       {items.map((item, i) => (
@@ -101,5 +108,5 @@ export function showContextMenu(items: MenuItem[], x: number, y: number, onClose
   box.style.top = `${at.top}px`;
   document.addEventListener('mousedown', outside, true);
   document.addEventListener('keydown', keys, true);
-  window.addEventListener('blur', close);
+  window.addEventListener('blur', onBlur);
 }

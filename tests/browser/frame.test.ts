@@ -1,0 +1,266 @@
+import { expect, test } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startHost, tempFolder } from './support/host.ts';
+import { firstPageMargins } from './support/pdf.ts';
+import { notice, openMenu, railButton, tool } from './frameWorkspace.ts';
+
+const PROJECT_TOOLS = [
+  'add',
+  'delete',
+  'link',
+  'schedule',
+  'progress',
+  'level',
+  'baselines',
+  'calendars',
+  'export',
+  'pdf',
+];
+const PROJECT_FILE_ITEMS = ['Close Project', 'Export P6 .xer…', 'Print / Save View as PDF…'];
+
+test.describe('the main window', () => {
+  test('enables project commands only with a project open; closing the project disables them again', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      await expect(page.getByText('Plan, schedule and update')).toBeVisible();
+      await expect(page.getByText('0 projects in this workspace')).toBeVisible();
+      for (const key of ['wbs', 'activities', 'resources', 'today', 'risk', 'compare'])
+        await expect(railButton(page, key)).toBeDisabled();
+      await expect(railButton(page, 'projects')).toBeEnabled();
+      await expect(tool(page, 'import')).toBeEnabled();
+      for (const key of [...PROJECT_TOOLS, 'undo', 'redo']) await expect(tool(page, key), key).toBeDisabled();
+      const file = await openMenu(page, 'File');
+      for (const label of PROJECT_FILE_ITEMS)
+        await expect(file.getByRole('menuitem', { name: label }), label).toBeDisabled();
+      await expect(file.getByRole('menuitem', { name: 'Open Project…' })).toBeEnabled();
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      await expect(notice(page, 'Demo project added (3 updates).')).toHaveCount(1);
+      await expect(page.locator('.topbar')).toContainText('DEMO-TOWER · Demo Tower — update 2');
+      await expect(page.locator('[data-status]')).toContainText('56 activities · 82 relationships');
+      await expect(page.locator('[data-status]')).toContainText('Data date 04-May-26');
+      for (const key of ['schedule', 'progress', 'export', 'pdf'])
+        await expect(tool(page, key), key).toBeEnabled();
+      for (const key of ['wbs', 'risk']) await expect(railButton(page, key)).toBeEnabled();
+      await railButton(page, 'health').click();
+      await expect(page.locator('[data-empty-view]')).toContainText('Health Check');
+
+      const again = await openMenu(page, 'File');
+      await again.getByRole('menuitem', { name: 'Close Project' }).click();
+      await expect(page.getByRole('heading', { name: 'Projects', exact: true })).toBeVisible();
+      await expect(page.getByText('3 projects in this workspace')).toBeVisible();
+      for (const key of ['schedule', 'progress', 'export', 'pdf'])
+        await expect(tool(page, key), key).toBeDisabled();
+      await expect(railButton(page, 'activities')).toBeDisabled();
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('the global shortcuts, and none of them while a dialog is open', async () => {
+    const out = tempFolder('mirvane-keys-');
+    const pdf = join(out, 'view.pdf');
+    const host = await startHost({ answers: [null, pdf] });
+    const { page } = host;
+    try {
+      // Without a project F9 does nothing.
+      await page.keyboard.press('F9');
+      await expect(page.locator('.dialog')).toHaveCount(0);
+      await page.keyboard.press('Control+o');
+      await expect.poll(() => host.log().filter((e) => e.dialog === 'open').length).toBe(1);
+
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      await page.keyboard.press('F9');
+      await expect(page.getByRole('dialog', { name: 'Schedule' })).toBeVisible();
+      // While the dialog is open the shortcuts are off.
+      await page.keyboard.press('Control+k');
+      await expect(page.locator('.dialog')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+      await expect(notice(page, 'Scheduled 56 activities in')).toHaveCount(1);
+
+      const saves = host.saves();
+      await page.keyboard.press('Control+s');
+      await expect(notice(page, 'Saved')).not.toHaveCount(0);
+      await expect.poll(() => host.saves()).toBeGreaterThan(saves);
+
+      await page.keyboard.press('Control+z');
+      await expect(notice(page, 'Undone: Schedule')).toHaveCount(1);
+      await expect(tool(page, 'schedule')).toHaveClass(/highlight/);
+      await expect(page.locator('[data-status]')).toContainText('Changes not scheduled — press F9');
+      await page.keyboard.press('Control+y');
+      await expect(notice(page, 'Redone: Schedule')).toHaveCount(1);
+      await page.keyboard.press('Control+z');
+      await page.keyboard.press('Control+Shift+z');
+      await expect(notice(page, 'Redone: Schedule')).toHaveCount(2);
+
+      // Ctrl+Z in an entry field edits the text and does not undo.
+      await page.keyboard.press('Control+k');
+      const search = page.getByRole('textbox', { name: 'Search commands and activities' });
+      await search.pressSequentially('sched');
+      await search.press('Control+z');
+      await expect(notice(page, 'Undone:')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.dialog')).toHaveCount(0);
+
+      await page.keyboard.press('Control+p');
+      await expect(notice(page, `Saved: ${pdf}`)).toHaveCount(1);
+      expect(existsSync(pdf)).toBe(true);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('the report PDF prints the view dark on white and leaves the printing appearance afterwards', async () => {
+    const out = tempFolder('mirvane-report-');
+    const pdf = join(out, 'report.pdf');
+    const host = await startHost({ answers: [pdf, null] });
+    const { page } = host;
+    try {
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      await tool(page, 'pdf').click();
+      await expect(notice(page, `Saved: ${pdf}`)).toHaveCount(1);
+      const bytes = readFileSync(pdf);
+      expect(bytes.subarray(0, 4).toString()).toBe('%PDF');
+      expect(firstPageMargins(bytes)?.firstFill).toBe('1 1 1');
+      const save = host.log().find((e) => e.dialog === 'save');
+      expect(save).toMatchObject({ suggestedName: 'DEMO-TOWER-activities.pdf' });
+      expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
+      // A cancelled dialog writes and shows nothing, and the window is back as well.
+      await tool(page, 'pdf').click();
+      await expect.poll(() => host.log().filter((e) => e.dialog === 'save').length).toBe(2);
+      expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
+      await expect(notice(page, 'Saved:')).toHaveCount(1);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('menus list their commands with hints and open as pop-ups kept inside the window', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      const edit = await openMenu(page, 'Edit');
+      await expect(
+        edit.getByRole('menuitem', { name: /Search Commands and Activities…\s*Ctrl\+K/ }),
+      ).toBeEnabled();
+      await expect(edit.getByRole('menuitem', { name: /^Undo/ })).toBeDisabled();
+      // A press on another menu's button closes the first pop-up and opens the other.
+      await page.locator('[data-menu="View"]').click();
+      await expect(page.locator('.menu')).toHaveCount(1);
+      await expect(page.locator('.menu')).toContainText('Show times in dates');
+      await page.locator('[data-menu="View"]').click();
+      await expect(page.locator('.menu')).toHaveCount(0);
+
+      for (const [name, w, h] of [
+        ['Help', 400, 500],
+        ['Tools', 1000, 300],
+      ] as const) {
+        await page.setViewportSize({ width: w, height: h });
+        const menu = await openMenu(page, name);
+        const box = (await menu.boundingBox())!;
+        expect(box.x, name).toBeGreaterThanOrEqual(6);
+        expect(box.y, name).toBeGreaterThanOrEqual(6);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(w - 6 + 0.5);
+        expect(box.y + box.height, name).toBeLessThanOrEqual(h - 6 + 0.5);
+        // A press outside, in the margin the pop-up keeps, closes it.
+        await page.mouse.click(w - 2, h - 2);
+        await expect(page.locator('.menu')).toHaveCount(0);
+      }
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('the palette finds commands, views, filters and activities', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      await page.keyboard.press('Control+k');
+      const search = page.getByRole('textbox', { name: 'Search commands and activities' });
+      const options = page.getByRole('option');
+      await search.fill('go to');
+      await expect(options).toHaveText(['Go to ProjectsView']);
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      await page.keyboard.press('Control+k');
+      for (const [query, first] of [
+        ['crit act', 'Show critical activities'],
+        ['SB1040', 'SB1040  Raft concrete pour'],
+        ['schedule project', 'Schedule'],
+        ['export xer', 'Export P6 .xer'],
+      ] as const) {
+        await search.fill(query);
+        await expect(options.first().locator('.palette-label'), query).toHaveText(first);
+      }
+      await search.fill('update progress');
+      await expect(options.first()).toContainText('Project');
+      await search.fill('no such command anywhere');
+      await expect(page.getByText('Nothing found.')).toBeVisible();
+      await search.fill('a');
+      await expect(options).toHaveCount(60);
+
+      // Down moves the highlight, typing puts it back on the first entry, Enter runs after closing.
+      await search.fill('SB10');
+      await search.press('ArrowDown');
+      await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await search.fill('SB1040');
+      await expect(options.first()).toHaveAttribute('aria-selected', 'true');
+      await search.press('Enter');
+      await expect(page.locator('.dialog')).toHaveCount(0);
+      await expect(page.locator('main')).toHaveAttribute('data-view', 'activities');
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('an ordinary notice stays 3.2 seconds, an error 7 seconds', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      await page.clock.install();
+      await page.keyboard.press('Control+s');
+      const saved = notice(page, 'Saved');
+      await expect(saved).toHaveCount(1);
+      await page.keyboard.press('F9');
+      await page.getByRole('textbox', { name: 'Current data date' }).fill('');
+      await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+      const error = notice(page, 'Enter a data date.');
+      await expect(error).toHaveCount(1);
+      await expect(page.getByRole('dialog', { name: 'Schedule' })).toBeVisible();
+
+      await page.clock.runFor(3100);
+      await expect(saved).toHaveCount(1);
+      await page.clock.runFor(500);
+      await expect(saved).toHaveCount(0);
+      await expect(error).toHaveCount(1);
+      await page.clock.runFor(3300);
+      await expect(error).toHaveCount(1);
+      await page.clock.runFor(500);
+      await expect(error).toHaveCount(0);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('the shortcuts dialog lists the keys in order', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      const help = await openMenu(page, 'Help');
+      await help.getByRole('menuitem', { name: 'Keyboard shortcuts' }).click();
+      const rows = page.getByRole('dialog', { name: 'Keyboard shortcuts' }).getByRole('row');
+      await expect(rows).toHaveCount(16);
+      await expect(rows.first()).toHaveText('F9Schedule');
+      await expect(rows.last()).toContainText('Drag from a bar end to another bar');
+      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await expect(page.locator('.dialog')).toHaveCount(0);
+    } finally {
+      await host.close();
+    }
+  });
+});
