@@ -8,8 +8,7 @@ import {
   savePending,
   saveWorkspace,
 } from './app/index.ts';
-import { StoreWindow } from './app/StoreWindow.tsx';
-import './app/window.css';
+import { Frame, installFrame } from './frame/index.ts';
 
 // Browser shortcuts that would print, open or save the page itself, or open other windows.
 const BROWSER_KEYS = new Set(['p', 'o', 's', 'n', 't', 'u', 'j', 'h', 'd', 'g', 'f']);
@@ -32,9 +31,12 @@ addEventListener('pagehide', () => {
 });
 
 async function start(): Promise<void> {
+  installFrame();
   await loadWorkspace();
   const root = document.getElementById('app');
-  if (root) render(<StoreWindow />, root);
+  if (root) render(<Frame />, root);
+  // Lets start-up be measured up to the moment the stored workspace is on screen.
+  requestAnimationFrame(() => performance.mark('workspace-drawn'));
   onHostEvent('filesOpened', (files) => importFiles(files));
   listenToHost();
 }

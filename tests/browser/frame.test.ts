@@ -2,8 +2,25 @@ import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHost, tempFolder } from './support/host.ts';
-import { firstPageMargins } from './support/pdf.ts';
+import { inflateSync } from 'node:zlib';
 import { notice, openMenu, railButton, tool } from './frameWorkspace.ts';
+
+/** The fill colours the pages of a PDF paint, in order, as [r, g, b] from 0 to 1. */
+function pdfFills(pdf: Buffer): number[][] {
+  const text = pdf.toString('latin1');
+  const fills: number[][] = [];
+  for (const m of text.matchAll(/stream\r?\n/g)) {
+    const start = m.index + m[0].length;
+    let content: string;
+    try {
+      content = inflateSync(pdf.subarray(start, text.indexOf('endstream', start))).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const f of content.matchAll(/([\d.]+) ([\d.]+) ([\d.]+) rg/g)) fills.push(f.slice(1, 4).map(Number));
+  }
+  return fills;
+}
 
 const PROJECT_TOOLS = [
   'add',
@@ -100,9 +117,12 @@ test.describe('the main window', () => {
       await page.keyboard.press('Control+k');
       const search = page.getByRole('textbox', { name: 'Search commands and activities' });
       await search.pressSequentially('sched');
+      await expect(tool(page, 'redo')).toBeDisabled();
       await search.press('Control+z');
-      await expect(notice(page, 'Undone:')).toHaveCount(1);
+      await expect(search).not.toHaveValue('sched');
       await page.keyboard.press('Escape');
+      // Nothing was undone: there is still nothing to redo.
+      await expect(tool(page, 'redo')).toBeDisabled();
       await expect(page.locator('.dialog')).toHaveCount(0);
 
       await page.keyboard.press('Control+p');
@@ -124,7 +144,10 @@ test.describe('the main window', () => {
       await expect(notice(page, `Saved: ${pdf}`)).toHaveCount(1);
       const bytes = readFileSync(pdf);
       expect(bytes.subarray(0, 4).toString()).toBe('%PDF');
-      expect(firstPageMargins(bytes)?.firstFill).toBe('1 1 1');
+      // Dark on white: the page is painted white first, and nothing light is painted on it.
+      const [first, ...rest] = pdfFills(bytes);
+      expect(first).toEqual([1, 1, 1]);
+      expect(rest.filter((c) => c.some((v) => v < 1) && c.every((v) => v > 0.75))).toEqual([]);
       const save = host.log().find((e) => e.dialog === 'save');
       expect(save).toMatchObject({ suggestedName: 'DEMO-TOWER-activities.pdf' });
       expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
