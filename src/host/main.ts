@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     headless: script?.headless ?? false,
     devtools: script?.devtools ?? false,
     hostResolverRules: script?.hostResolverRules ?? '',
+    testHandle: script !== null && script !== undefined,
     serve: (request) => answer(handlers, request),
     openAddress: (url) => desktop.openAddress(url),
   });

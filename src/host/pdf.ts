@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import type { PdfOptions } from '../contract/index.ts';
 
 export const TEMPLATE_LIMIT = 4000;
-export const WINDOW_BACKGROUND = '#07080d';
 
 export interface PdfSettings {
   format: 'A4' | 'A3' | 'Letter';
@@ -35,10 +34,13 @@ export function pdfSettings(options: PdfOptions | null | undefined): PdfSettings
   };
 }
 
-function setBackground(page: Page, colour: string): Promise<void> {
+/** Paints the window (and, by its colour scheme, the page around it) in one colour while printing. */
+function setBackground(page: Page, colour: string | null): Promise<void> {
   return page.evaluate((c) => {
-    document.documentElement.style.background = c;
-    document.body.style.background = c;
+    for (const el of [document.documentElement, document.body]) {
+      el.style.background = c ?? '';
+      el.style.colorScheme = c ? 'light' : '';
+    }
   }, colour);
 }
 
@@ -50,6 +52,7 @@ export async function printPdf(page: Page, options: PdfOptions | null | undefine
   try {
     return await page.pdf(settings);
   } finally {
-    await setBackground(page, WINDOW_BACKGROUND).catch(() => undefined);
+    // Back to the window's own background (its stylesheet's #07080d).
+    await setBackground(page, null).catch(() => undefined);
   }
 }

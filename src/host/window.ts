@@ -14,6 +14,7 @@ import {
   type WireRequest,
 } from '../contract/index.ts';
 import { serveAppFile } from './appFiles.ts';
+import { pieceExchange } from './transport.ts';
 
 export const APP_URL = `${APP_ORIGIN}/index.html`;
 const START_PAGE = 'data:text/html,<title>Tavrel Mirvane</title><body style="background:%2307080d"></body>';
@@ -26,6 +27,8 @@ export interface WindowOptions {
   headless: boolean;
   devtools: boolean;
   hostResolverRules: string;
+  /** Test mode: the window offers its store to the test that drives it. */
+  testHandle: boolean;
   /** Answers one request of the window (already checked). */
   serve: (request: WireRequest) => Promise<unknown>;
   openAddress: (url: string) => void;
@@ -127,20 +130,13 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     }
   });
 
-  await context.exposeBinding(HOST_BINDING, async (source, json: unknown): Promise<string> => {
-    const reply = (a: WireAnswer) => JSON.stringify(a);
-    if (
-      source.page !== page ||
-      source.frame !== page.mainFrame() ||
-      !source.frame.url().startsWith(`${APP_ORIGIN}/`)
-    ) {
-      return reply({ ok: false, error: 'Refused.' });
-    }
+  const reply = (a: WireAnswer) => JSON.stringify(a);
+  const exchange = pieceExchange(async (json) => {
     const request = checkedRequest(json);
     if (!request) {
       let op = '';
       try {
-        op = String((JSON.parse(String(json)) as { op?: unknown }).op ?? '');
+        op = String((JSON.parse(json) as { op?: unknown }).op ?? '');
       } catch {
         // not JSON
       }
@@ -153,11 +149,21 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     }
   });
 
+  await context.exposeBinding(HOST_BINDING, async (source, json: unknown): Promise<string> => {
+    const fromAppPage =
+      source.page === page &&
+      source.frame === page.mainFrame() &&
+      source.frame.url().startsWith(`${APP_ORIGIN}/`);
+    if (!fromAppPage || typeof json !== 'string') return reply({ ok: false, error: 'Refused.' });
+    return exchange.handle(json);
+  });
+
   const closed = new Promise<void>((resolve) => {
     page.on('close', () => resolve());
     context.on('close', () => resolve());
   });
 
+  if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
   await page.goto(APP_URL);
 
   return {
@@ -175,7 +181,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
       await page.evaluate(
         ([sink, event, json]) =>
           (window as unknown as Record<string, (n: string, p: string) => void>)[sink]!(event, json),
-        [HOST_EVENT_SINK, name, JSON.stringify(payload)] as const,
+        [HOST_EVENT_SINK, name, exchange.offer(JSON.stringify(payload))] as const,
       );
     },
     async bringToFront() {

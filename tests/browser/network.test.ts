@@ -82,7 +82,7 @@ test('nothing the window tries reaches the outside world', async () => {
     await page.evaluate(() => {
       location.href = 'http://outside.test/away';
     });
-    await page.getByRole('heading', { name: 'Tavrel Mirvane' }).waitFor();
+    await page.locator('[data-status]').waitFor();
     await expect.poll(() => page.context().pages().length).toBe(1);
     expect(page.url()).toMatch(/^https:\/\/app\.invalid\//);
     expect(outside.reached()).toBe(0);

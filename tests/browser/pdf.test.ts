@@ -51,8 +51,7 @@ test('savePdf writes the page size and margins it was asked for, white while pri
       expect(Math.abs(margins.top - c.edge * INCH), `${c.what}: top`).toBeLessThanOrEqual(PIXEL);
       expect(Math.abs(margins.bottom - c.edge * INCH), `${c.what}: bottom`).toBeLessThanOrEqual(PIXEL);
       expect(Math.abs(margins.left - 0.4 * INCH), `${c.what}: left`).toBeLessThanOrEqual(PIXEL);
-      const framed = 'header' in c.options;
-      expect(margins.firstFill === '1 1 1', `${c.what}: white background`).toBe(framed);
+      if ('header' in c.options) expect(margins.marginFill, `${c.what}: white around the page`).toBe('1 1 1');
       expect(host.log()).toContainEqual({ reveal: path });
     }
     // The window is dark again afterwards.

@@ -18,7 +18,7 @@ test.describe('a second start', () => {
       ]);
       expect(await exitOf(second)).toBe(0);
       await expect(host.page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
-      await expect(host.page.getByRole('listitem')).toHaveCount(1);
+      await expect(host.page.locator('[data-status]')).toContainText('NEWPROJ');
       expect(host.page.context().pages()).toHaveLength(1);
     } finally {
       await host.close();

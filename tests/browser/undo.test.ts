@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
-import { startHost } from './support/host.ts';
-
-async function rename(page: Page, name: string): Promise<void> {
-  const field = page.getByLabel('Project name');
-  await field.fill(name);
-  await field.press('Enter');
-}
+import { deleteProject, renameOpenProject, startHost } from './support/host.ts';
 
 test.describe('edits, saves and undo', () => {
   test.skip(!hasFixtures, 'the shared fixtures folder is absent');
@@ -14,30 +8,28 @@ test.describe('edits, saves and undo', () => {
   test('three quick edits cause one write; undo and redo restore and reapply with their notices', async () => {
     const host = await startHost({ answers: [[fixturePath('xer/p6v5-two-activities.xer')]] });
     const { page } = host;
+    const top = page.getByRole('banner');
     try {
-      await page.getByRole('button', { name: 'Import .xer / .xml' }).click();
+      await page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
       await expect.poll(() => host.saves()).toBe(1);
 
-      await rename(page, 'One');
-      await rename(page, 'Two');
-      await rename(page, 'Three');
+      await renameOpenProject(page, 'One');
+      await renameOpenProject(page, 'Two');
+      await renameOpenProject(page, 'Three');
       await expect.poll(() => host.saves()).toBe(2);
       // Ctrl+S writes at once; had the edits written one by one, they would be counted before it.
       await page.locator('body').press('Control+s');
-      await expect(page.getByText('Saved', { exact: false }).last()).toBeVisible();
+      await expect(page.getByText('Saved', { exact: true })).toBeVisible();
       await expect.poll(() => host.saves()).toBe(3);
 
-      const heading = page.getByRole('heading', { level: 2 });
-      await expect(heading).toContainText('Three');
-      await page.getByRole('button', { name: 'Undo' }).click();
+      await expect(top).toContainText('Three');
+      await page.locator('body').press('Control+z');
       await expect(page.getByText('Undone: Rename project')).toBeVisible();
-      await expect(heading).toContainText('Two');
-      await expect(page.getByRole('status', { name: 'Project status' })).toContainText(
-        'Changes not scheduled — press F9',
-      );
-      await page.getByRole('button', { name: 'Redo' }).click();
+      await expect(top).toContainText('Two');
+      await expect(page.locator('[data-status]')).toContainText('Changes not scheduled — press F9');
+      await page.locator('body').press('Control+y');
       await expect(page.getByText('Redone: Rename project')).toBeVisible();
-      await expect(heading).toContainText('Three');
+      await expect(top).toContainText('Three');
     } finally {
       await host.close();
     }
@@ -47,15 +39,15 @@ test.describe('edits, saves and undo', () => {
     const host = await startHost({ answers: [[fixturePath('xer/p6v5-two-activities.xer')]] });
     const { page } = host;
     try {
-      await page.getByRole('button', { name: 'Import .xer / .xml' }).click();
-      await rename(page, 'Before delete');
-      await page.getByRole('button', { name: 'Delete NEWPROJ' }).click();
-      await expect(page.getByText('No projects yet.')).toBeVisible();
+      await page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
+      await renameOpenProject(page, 'Before delete');
+      await deleteProject(page, 'NEWPROJ');
+      await expect(page.locator('[data-status]')).toContainText('0 projects');
       await page.locator('body').press('Control+z');
       await page.locator('body').press('Control+s');
-      await expect(page.getByText('Saved', { exact: false }).last()).toBeVisible();
+      await expect(page.getByText('Saved', { exact: true })).toBeVisible();
       await expect(page.getByText('Undone:')).toHaveCount(0);
-      await expect(page.getByText('No projects yet.')).toBeVisible();
+      await expect(page.locator('[data-status]')).toContainText('0 projects');
     } finally {
       await host.close();
     }

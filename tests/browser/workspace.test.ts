@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
-import { startHost, tempFolder } from './support/host.ts';
+import { generateProject } from '../../bench/synthetic.ts';
+import { renameOpenProject, startHost, tempFolder, toggleTimesAndSave } from './support/host.ts';
 
 const XER = 'xer/p6v5-two-activities.xer';
 
@@ -13,18 +14,17 @@ test.describe('the workspace file', () => {
     const host = await startHost({ answers: [[fixturePath(XER)]] });
     const { page, dataDir } = host;
     try {
-      await expect(page.getByText('No projects yet.')).toBeVisible();
-      await page.getByRole('button', { name: 'Import .xer / .xml' }).click();
+      await expect(page.locator('[data-status]')).toContainText('0 projects');
+      await page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
       await expect(page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
-      await expect(page.getByRole('listitem').filter({ hasText: 'NEWPROJ' })).toBeVisible();
-      await expect(page.getByRole('status', { name: 'Project status' })).toContainText('2 activities');
+      await expect(page.locator('[data-status]')).toContainText('NEWPROJ');
+      await expect(page.locator('[data-status]')).toContainText('2 activities');
       await expect.poll(() => host.saves()).toBeGreaterThan(0);
       const first = readFileSync(join(dataDir, 'workspace.json'), 'utf8');
       expect(JSON.parse(first).projects).toHaveLength(1);
 
       const saves = host.saves();
-      await page.getByLabel('Project name').fill('Renamed once');
-      await page.getByLabel('Project name').press('Enter');
+      await renameOpenProject(page, 'Renamed once');
       await expect.poll(() => host.saves()).toBe(saves + 1);
       expect(readFileSync(join(dataDir, 'workspace.json.backup'), 'utf8')).toBe(first);
       expect(readFileSync(join(dataDir, 'workspace.json'), 'utf8')).toContain('Renamed once');
@@ -34,7 +34,7 @@ test.describe('the workspace file', () => {
 
     const again = await startHost({ dataDir });
     try {
-      await expect(again.page.getByRole('listitem').filter({ hasText: 'Renamed once' })).toBeVisible();
+      await expect(again.page.getByText('Renamed once')).toBeVisible();
     } finally {
       await again.close();
     }
@@ -56,10 +56,9 @@ test.describe('the workspace file', () => {
           host.page.getByText('The saved workspace could not be read; starting a new one'),
         ).toBeVisible();
         // Two saves: the unreadable file would now be gone from both workspace.json and its backup.
-        await host.page.getByRole('button', { name: 'Import .xer / .xml' }).click();
+        await host.page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
         await expect.poll(() => host.saves()).toBe(1);
-        await host.page.getByLabel('Project name').fill('Second save');
-        await host.page.getByLabel('Project name').press('Enter');
+        await renameOpenProject(host.page, 'Second save');
         await expect.poll(() => host.saves()).toBe(2);
         const kept = readdirSync(dataDir).filter((n) => n.startsWith('workspace.json.unreadable-'));
         expect(kept).toHaveLength(1);
@@ -70,4 +69,32 @@ test.describe('the workspace file', () => {
       }
     });
   }
+
+  test('a workspace too large for one message of the browser pipe loads and saves whole', async () => {
+    const dataDir = tempFolder();
+    const projects = [1, 2, 3].map((seed) => ({
+      ...generateProject({ activities: 12_000, seed }),
+      code: `BIG${seed}`,
+    }));
+    const stored = JSON.stringify({ v: 2, projects });
+    expect(stored.length).toBeGreaterThan(3 * 4_000_000);
+    writeFileSync(join(dataDir, 'workspace.json'), stored);
+    const host = await startHost({ dataDir });
+    try {
+      for (const code of ['BIG1', 'BIG2', 'BIG3']) {
+        await expect(host.page.getByRole('row').filter({ hasText: code })).toContainText('12000');
+      }
+      await toggleTimesAndSave(host.page);
+      await expect.poll(() => host.saves()).toBe(1);
+      const saved = JSON.parse(readFileSync(join(dataDir, 'workspace.json'), 'utf8'));
+      expect(saved.prefs.showTime).toBe(true);
+      expect(saved.projects.map((p: { code: string; acts: unknown[] }) => [p.code, p.acts.length])).toEqual([
+        ['BIG1', 12_000],
+        ['BIG2', 12_000],
+        ['BIG3', 12_000],
+      ]);
+    } finally {
+      await host.close();
+    }
+  });
 });

@@ -1,6 +1,9 @@
 // The window's side of the binding: HostServices as plain async calls, and the host's events.
 import {
   HOST_BINDING,
+  PIECE_CHARS,
+  inPieces,
+  splitText,
   HOST_EVENT_SINK,
   decodeBase64,
   encodeBase64,
@@ -23,10 +26,35 @@ function binding(): Binding {
   return fn as Binding;
 }
 
+function pieceToken(): string {
+  const bytes = new Uint8Array(12);
+  globalThis.crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A long text the host offered in pieces, taken piece by piece; any other text as it is. */
+async function whole(text: string): Promise<string> {
+  const marker = inPieces(text);
+  if (!marker) return text;
+  const parts: string[] = [];
+  for (let i = 0; i < marker.n; i++) parts.push(await binding()(JSON.stringify({ take: marker.token, i })));
+  return parts.join('');
+}
+
+/** Sends one request, in pieces when it is long, and answers the host's whole reply. */
+async function exchange(requestJson: string): Promise<string> {
+  if (requestJson.length <= PIECE_CHARS) return whole(await binding()(requestJson));
+  const parts = splitText(requestJson);
+  const piece = pieceToken();
+  let reply = '';
+  for (let i = 0; i < parts.length; i++) {
+    reply = await binding()(JSON.stringify({ piece, i, n: parts.length, text: parts[i] }));
+  }
+  return whole(reply);
+}
+
 async function call<K extends WireOp>(op: K, ...args: WireOps[K]['args']): Promise<WireOps[K]['answer']> {
-  const answer = JSON.parse(await binding()(JSON.stringify({ op, args }))) as WireAnswer<
-    WireOps[K]['answer']
-  >;
+  const answer = JSON.parse(await exchange(JSON.stringify({ op, args }))) as WireAnswer<WireOps[K]['answer']>;
   if (!answer.ok) throw new Error(answer.error);
   return answer.value;
 }
@@ -82,8 +110,8 @@ export function onHostEvent<K extends HostEventName>(
 
 /** Installs the function the host calls with its events. Call once, when the window is ready. */
 export function listenToHost(): void {
-  (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = (name: string, payloadJson: string) => {
-    const payload = JSON.parse(payloadJson) as unknown;
+  (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = async (name: string, offered: string) => {
+    const payload = JSON.parse(await whole(offered)) as unknown;
     if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
     else if (name === 'pdfReportRequested') handlers.pdfReportRequested?.(null);
   };

@@ -8,3 +8,4 @@ export * from './importFiles.ts';
 export * from './formats.ts';
 export * from './notice.ts';
 export * from './host.ts';
+import './testHandle.ts';

@@ -98,7 +98,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     child,
     () => stderr,
   );
-  await page.getByRole('heading', { name: 'Tavrel Mirvane' }).waitFor();
+  await page.locator('[data-status]').waitFor();
 
   const readLog = () => {
     const path = `${scriptPath}.log`;
@@ -148,4 +148,43 @@ export function callHost(
     },
     [op, args] as const,
   );
+}
+
+interface StoreHandle {
+  app: { ws: { projects: Array<{ code: string; name: string }> }; openId: string };
+  applyEdit(label: string, change: (p: { name: string }) => void, options?: { logic?: boolean }): void;
+  saveWorkspace(immediate?: boolean): Promise<void>;
+  redraw(): void;
+}
+
+/** Renames the open project through the store's edit routine, as a rename command would. */
+export function renameOpenProject(page: Page, name: string): Promise<void> {
+  return page.evaluate((n) => {
+    const store = (globalThis as unknown as { __mirvaneStore: StoreHandle }).__mirvaneStore;
+    store.applyEdit('Rename project', (p) => (p.name = n), { logic: false });
+  }, name);
+}
+
+/** Deletes a project as the Projects window does: at once, saved, not undoable. */
+export function deleteProject(page: Page, code: string): Promise<void> {
+  return page.evaluate(async (c) => {
+    const store = (globalThis as unknown as { __mirvaneStore: StoreHandle }).__mirvaneStore;
+    store.app.ws.projects = store.app.ws.projects.filter((p) => p.code !== c);
+    store.app.openId = '';
+    await store.saveWorkspace(true);
+    store.redraw();
+  }, code);
+}
+
+/** Saves the workspace at once, as Ctrl+S does, with the preference for times flipped. */
+export function toggleTimesAndSave(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const store = (
+      globalThis as unknown as {
+        __mirvaneStore: StoreHandle & { app: { ws: { prefs: { showTime: boolean } } } };
+      }
+    ).__mirvaneStore;
+    store.app.ws.prefs.showTime = !store.app.ws.prefs.showTime;
+    await store.saveWorkspace(true);
+  });
 }

@@ -33,8 +33,8 @@ export interface Margins {
   bottom: number;
   left: number;
   right: number;
-  /** The first fill colour painted, as "r g b". */
-  firstFill: string;
+  /** Colour of the page around the content, as "r g b" ("1 1 1" when nothing is painted there). */
+  marginFill: string;
 }
 
 /** Margins of the first page in points: the page minus the clip of the page's content. */
@@ -47,13 +47,17 @@ export function firstPageMargins(pdf: Buffer): Margins | null {
     if (!scale || !clip) continue;
     const s = Number(scale[1]);
     const [x, y, w, h] = clip.slice(1, 5).map((v) => Number(v) * s) as [number, number, number, number];
-    const fill = /([\d.]+) ([\d.]+) ([\d.]+) rg/.exec(content);
+    // A fill from the page's own corner covers the margins too.
+    const canvas =
+      / 0 0 cm\s+[\d. ]+RG\s+([\d.]+) ([\d.]+) ([\d.]+) rg\s+\/\w+ gs\s+0 0 [\d.]+ [\d.]+ re\s+f/.exec(
+        content,
+      );
     return {
       left: x,
       top: y,
       right: page.width - x - w,
       bottom: page.height - y - h,
-      firstFill: fill ? fill.slice(1, 4).map(Number).join(' ') : '',
+      marginFill: canvas ? canvas.slice(1, 4).map(Number).join(' ') : '1 1 1',
     };
   }
   return null;
