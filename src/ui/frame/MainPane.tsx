@@ -15,12 +15,13 @@ function EmptyView({ title }: { title: string }) {
 }
 
 export function MainPane() {
-  const key = app.view;
+  // Without a project only the Projects view can be shown.
+  const key = currentProject() ? app.view : 'projects';
   let content;
   if (key === 'projects') {
     const Projects = viewComponent('projects') ?? ProjectsList;
     content = app.ws.projects.length === 0 ? <WelcomePage /> : <Projects />;
-  } else if (currentProject()) {
+  } else {
     const View = viewComponent(key);
     content = View ? <View /> : <EmptyView title={viewInfo(key)?.title ?? key} />;
   }

@@ -10,3 +10,4 @@ export { shortcutsDialog } from './shortcutsDialog.tsx';
 export { addDemoProjects } from './demo.ts';
 export { safeFileName } from './fileName.ts';
 export { MAKER_SITE_NAME } from './actions.ts';
+export { PrintMakerLine } from './PrintMakerLine.tsx';

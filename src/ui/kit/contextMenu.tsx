@@ -1,6 +1,7 @@
 // Pop-up menus: a list of items at a point, always kept inside the window.
 import { render, type FunctionComponent } from 'preact';
 import { IconCheck } from './icons.ts';
+import { placeInside } from './place.ts';
 import { popupClosed, popupOpened } from './popupLayer.ts';
 
 export interface MenuItem {
@@ -14,16 +15,6 @@ export interface MenuItem {
   /** A separator line instead of an item. */
   sep?: boolean;
   run?: () => void;
-}
-
-/** Smallest distance a pop-up keeps from the window's edges. */
-export const POPUP_MARGIN = 6;
-
-/** Where a box of the given size opened at (x, y) goes so that it stays inside the window. */
-export function placeInside(x: number, y: number, w: number, h: number, winW: number, winH: number) {
-  const left = Math.max(POPUP_MARGIN, Math.min(x, winW - w - POPUP_MARGIN));
-  const top = Math.max(POPUP_MARGIN, Math.min(y, winH - h - POPUP_MARGIN));
-  return { left, top };
 }
 
 function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => void }) {

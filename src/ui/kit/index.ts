@@ -1,7 +1,8 @@
 // The small kit every window uses: dialogs, prompts, pop-up menus and notices.
 export { showDialog, type DialogButton, type DialogOptions } from './dialog.tsx';
 export { confirmDialog, promptDialog } from './confirm.tsx';
-export { showContextMenu, placeInside, POPUP_MARGIN, type MenuItem } from './contextMenu.tsx';
+export { showContextMenu, type MenuItem } from './contextMenu.tsx';
+export { placeInside, POPUP_MARGIN } from './place.ts';
 export { showNotice, NOTICE_MS, ERROR_NOTICE_MS, NOTICE_FADE_MS } from './notice.tsx';
 export { closePopup, dialogIsOpen } from './popupLayer.ts';
 export * from './icons.ts';

@@ -1,8 +1,6 @@
 // A date-time field as planners type dates: 04-May-26 08:00, 2026-05-04 or 4/5/2026.
-import { formatDate, parseDateEntry } from '../../core/calendar/index.ts';
+import { formatDate } from '../../core/calendar/index.ts';
 import type { DateText } from '../../core/model/index.ts';
-
-export const DATE_FORMAT_MESSAGE = 'Enter the data date as 04-May-26 08:00 or 2026-05-04 08:00.';
 
 export function DateEntry({ name, value }: { name: string; value: DateText }) {
   return (
@@ -18,8 +16,4 @@ export function DateEntry({ name, value }: { name: string; value: DateText }) {
   );
 }
 
-/** The DateText typed (a bare date at 08:00), empty text for an empty field, null when unreadable. */
-export function readDateEntry(text: string): DateText | null {
-  if (text.trim() === '') return '';
-  return parseDateEntry(text) || null;
-}
+export { DATE_FORMAT_MESSAGE, readDateEntry } from './dateText.ts';

@@ -1,48 +1,14 @@
 // The "Schedule" dialog: the data date and the scheduling options of the open project.
 import { formatNumber } from '../../core/calendar/index.ts';
-import type { Project, ScheduleOptions } from '../../core/model/index.ts';
+import type { Project } from '../../core/model/index.ts';
 import { hoursPerDay } from '../../core/model/index.ts';
 import { currentProject, takeUndoSnapshot } from '../app/index.ts';
 import { IconSchedule, showDialog, showNotice } from '../kit/index.ts';
 import { DATE_FORMAT_MESSAGE, DateEntry, readDateEntry } from './dateEntry.tsx';
 import { CRITICAL_LABELS, FLOAT_LABELS, LAG_LABELS, PROGRESSED_LABELS } from './labels.ts';
 import { runSchedule } from './runSchedule.ts';
+import { optionsFromEntries, type ScheduleEntries } from './scheduleOptions.ts';
 import { scheduleLog } from './scheduleLog.tsx';
-
-export interface ScheduleEntries {
-  dataDate: string;
-  progressed: string;
-  tfMode: string;
-  critMode: string;
-  threshold: string;
-  lagCal: string;
-  openEnds: boolean;
-  pathsOn: boolean;
-  paths: string;
-  pathEnd: string;
-}
-
-/** The options the entries stand for; the threshold in days becomes hours of the default calendar. */
-export function optionsFromEntries(
-  entries: ScheduleEntries,
-  hpd: number,
-  base: ScheduleOptions,
-): ScheduleOptions {
-  const days = entries.threshold.trim() === '' ? 0 : Number(entries.threshold.replace(/,/g, ''));
-  const wanted = entries.paths.trim() === '' ? NaN : Math.round(Number(entries.paths));
-  const paths = !entries.pathsOn ? 0 : Number.isNaN(wanted) ? 10 : Math.min(50, Math.max(1, wanted));
-  return {
-    ...base,
-    progressed: entries.progressed as ScheduleOptions['progressed'],
-    tfMode: entries.tfMode as ScheduleOptions['tfMode'],
-    critMode: entries.critMode as ScheduleOptions['critMode'],
-    critTfH: Number.isFinite(days) ? days * hpd : 0,
-    lagCal: entries.lagCal as ScheduleOptions['lagCal'],
-    openEndsCritical: entries.openEnds,
-    paths,
-    pathEnd: entries.pathEnd,
-  };
-}
 
 function Choice<T extends string>({
   name,

@@ -4,13 +4,7 @@ import type { Project, ScheduleLog } from '../../core/model/index.ts';
 import { currentProject } from '../app/index.ts';
 import { IconLog, showDialog, showNotice } from '../kit/index.ts';
 import { labelOf, PROGRESSED_LABELS } from './labels.ts';
-
-export const LOG_LIST_LIMIT = 400;
-
-/** At most the first 400 codes joined by ", ", or "—" when there are none. */
-export function logListText(codes: readonly string[]): string {
-  return codes.length === 0 ? '—' : codes.slice(0, LOG_LIST_LIMIT).join(', ');
-}
+import { logListText } from './logList.ts';
 
 function List({ title, codes }: { title: string; codes: readonly string[] }) {
   return (
