@@ -141,16 +141,22 @@ function importedFixtures(): [string, Project][] {
   return out;
 }
 
-async function demoProject(): Promise<Project | null> {
-  // The demo lives with the main window's work; until it exists the other projects stand in.
-  const path = '../../demo/index.ts';
+/** A project from a module another part of the application provides, or null while it does not exist. */
+async function projectFrom(path: string, build: string, ...args: unknown[]): Promise<Project | null> {
   try {
-    const demo = (await import(/* @vite-ignore */ path)) as { buildDemoProject?: () => Project };
-    return demo.buildDemoProject?.() ?? null;
+    const mod = (await import(/* @vite-ignore */ path)) as Record<string, unknown>;
+    const fn = mod[build];
+    return typeof fn === 'function' ? ((fn as (...a: unknown[]) => Project)(...args) ?? null) : null;
   } catch {
     return null;
   }
 }
+
+const demo = await projectFrom('../../demo/index.ts', 'buildDemoProject');
+const synthetic = await projectFrom('../../../../bench/synthetic.ts', 'generateProject', {
+  activities: 2000,
+  seed: 7,
+});
 
 describe.skipIf(!canValidate)('MS Project XML against the published schema', () => {
   it('validates a project that uses every element we write', () => {
@@ -159,11 +165,16 @@ describe.skipIf(!canValidate)('MS Project XML against the published schema', () 
     expect(result.ok).toBe(true);
   });
 
-  it('validates the demo project', async () => {
-    const demo = await demoProject();
-    if (!demo) return;
-    const result = validate(writeMspXml(demo));
+  it.skipIf(!demo)('validates the demo project', () => {
+    const result = validate(writeMspXml(demo!));
     expect(result.messages).toContain('validates');
+    expect(result.ok).toBe(true);
+  });
+
+  it.skipIf(!synthetic)('validates a generated project of 2,000 activities', () => {
+    const result = validate(writeMspXml(synthetic!));
+    expect(result.messages).toContain('validates');
+    expect(result.ok).toBe(true);
   });
 
   it.each(importedFixtures())('validates %s re-exported', (_name, project) => {

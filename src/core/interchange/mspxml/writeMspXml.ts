@@ -125,8 +125,12 @@ function linkText(rel: Relationship, predUid: number): string {
 
 /** The project as an MS Project XML document; a never-scheduled project is scheduled on a copy first. */
 export function writeMspXml(project: Project): string {
-  const p = deepCopy(project);
-  if (!p.scheduled) scheduleProject(p);
+  // Writing reads the project only, so a copy is needed just for the scheduling run.
+  let p = project;
+  if (!p.scheduled) {
+    p = deepCopy(project);
+    scheduleProject(p);
+  }
 
   const calendars =
     p.calendars && p.calendars.length > 0 ? p.calendars : [makeStandardCalendar('c1', 'Standard 5-day')];

@@ -1,17 +1,19 @@
 // Value forms of an XER record line: one tab-free, line-free text per field.
 
 const BREAKS = /[\t\r\n]+/g;
+const HAS_BREAK = /[\t\r\n]/;
 
 /** An absent value becomes empty text; every run of tabs and line breaks becomes one space. */
 export function cleanXerValue(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return '';
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value;
-  return text.replace(BREAKS, ' ');
+  return HAS_BREAK.test(text) ? text.replace(BREAKS, ' ') : text;
 }
 
 /** A number rounded to 2 decimals (halves up) in its shortest decimal form; absent gives 0. */
 export function xerNumber2(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '0';
+  if (Number.isInteger(value)) return value === 0 ? '0' : plainNumber(value);
   // Shifting through the exponent text avoids the binary error of value * 100 (1.005 → 1.01).
   const rounded = Number(`${Math.round(Number(`${value}e2`))}e-2`);
   if (!Number.isFinite(rounded)) return plainNumber(value);
