@@ -144,7 +144,7 @@ export const DEMO_ACTIVITIES: readonly DemoActivityRow[] = [
 
   [
     'ME1000',
-    'Incoming services and underground drainage',
+    'Incoming services and drainage connections',
     'MEP',
     10,
     'SB1070:SS+2',
@@ -173,7 +173,7 @@ export const DEMO_ACTIVITIES: readonly DemoActivityRow[] = [
   ['FN1040', 'Painting and decoration', 'FIN', 20, 'FN1010:SS+10', 'PNT:640', 'GEN'],
   ['FN1050', 'Sanitary ware and fittings', 'FIN', 10, 'FN1020;ME1050:SS+10', 'PLU:160', 'GEN'],
 
-  ['EX1000', 'External paving, drainage and parking', 'EXT', 20, 'SB1080;ME1000', 'LAB:800;EXC:80', 'SITE'],
+  ['EX1000', 'External paving, drainage and parking', 'EXT', 20, 'EN1020;ME1000', 'LAB:800;EXC:80', 'SITE'],
   ['EX1010', 'Landscaping and boundary fencing', 'EXT', 12, 'EX1000', 'LAB:384', 'SITE'],
 
   ['HO1000', 'Snagging and defects rectification', 'HO', 12, 'FN1040;FN1050', 'LAB:192', 'GEN'],

@@ -77,8 +77,8 @@ function ganttSwitch(label: string, key: string, on: boolean): MenuItem {
     label,
     checked,
     run: () => {
+      // The working copy of the layout changes; it is saved back only on request.
       app.layout = { ...app.layout, gantt: { ...ganttOptions(), [key]: !checked } };
-      runCommand('saveLayout');
       showView(app.view);
     },
   };
