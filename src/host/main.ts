@@ -94,6 +94,12 @@ async function main(): Promise<void> {
     await proxy.close();
     process.exit(0);
   };
+  if (script) {
+    // A test that started this host holds its standard input; when the test runner goes away
+    // (even killed), the pipe closes and the host goes with it.
+    process.stdin.on('close', () => void quit());
+    process.stdin.resume();
+  }
   process.on('SIGINT', () => void quit());
   process.on('SIGTERM', () => void quit());
 

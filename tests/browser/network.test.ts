@@ -122,3 +122,21 @@ test("the host refuses unknown operations and bad arguments, and opens only the 
     await host.close();
   }
 });
+
+test('permission requests are denied', async () => {
+  const host = await startHost();
+  try {
+    const answers = await host.page.evaluate(async () => ({
+      notifications: await Notification.requestPermission(),
+      geolocation: (await navigator.permissions.query({ name: 'geolocation' })).state,
+      camera:
+        (await navigator.mediaDevices?.getUserMedia({ video: true }).then(
+          () => 'granted',
+          () => 'denied',
+        )) ?? 'denied',
+    }));
+    expect(answers).toEqual({ notifications: 'denied', geolocation: 'denied', camera: 'denied' });
+  } finally {
+    await host.close();
+  }
+});

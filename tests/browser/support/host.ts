@@ -37,7 +37,8 @@ export function spawnHost(dataDir: string, scriptPath: string, args: string[] = 
   return spawn(process.execPath, ['--import', 'tsx', 'src/host/main.ts', ...args], {
     cwd: REPO,
     env: { ...process.env, MIRVANE_DATA_DIR: dataDir, MIRVANE_TEST_SCRIPT: scriptPath },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    // The host ends when this pipe closes, so a killed test run leaves no host behind.
+    stdio: ['pipe', 'ignore', 'pipe'],
   });
 }
 
