@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHost, tempFolder } from './support/host.ts';
 import { inflateSync } from 'node:zlib';
-import { notice, openMenu, railButton, tool } from './frameWorkspace.ts';
+import { notice, openMenu, railButton, readWorkspaceFile, tool } from './frameWorkspace.ts';
 
 /** The fill colours the pages of a PDF paint, in order, as [r, g, b] from 0 to 1. */
 function pdfFills(pdf: Buffer): number[][] {
@@ -265,6 +265,50 @@ test.describe('the main window', () => {
       await expect(error).toHaveCount(1);
       await page.clock.runFor(500);
       await expect(error).toHaveCount(0);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('the preference switches of the View and Tools menus take effect and are saved', async () => {
+    const host = await startHost();
+    const { page } = host;
+    try {
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      const status = page.locator('[data-status]');
+      await expect(status).toContainText('Data date 04-May-26');
+      await (
+        await openMenu(page, 'View')
+      )
+        .getByRole('menuitemcheckbox', { name: 'Show times in dates' })
+        .click();
+      await expect(status).toContainText('Data date 04-May-26 08:00');
+      const view = await openMenu(page, 'View');
+      await expect(view.getByRole('menuitemcheckbox', { name: 'Show times in dates' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await page.keyboard.press('Escape');
+
+      const tools = await openMenu(page, 'Tools');
+      await tools.getByRole('menuitemcheckbox', { name: 'Schedule automatically after each change' }).click();
+      await expect(notice(page, 'Auto-schedule on')).toHaveCount(1);
+      await expect(status).toContainText('Auto-schedule on');
+      await (
+        await openMenu(page, 'Tools')
+      )
+        .getByRole('menuitemcheckbox', { name: 'Schedule automatically after each change' })
+        .click();
+      await expect(notice(page, 'Auto-schedule off — press F9 to schedule')).toHaveCount(1);
+      await expect(status).not.toContainText('Auto-schedule on');
+
+      await page.keyboard.press('Control+s');
+      await expect
+        .poll(() => readWorkspaceFile(host.dataDir).prefs)
+        .toMatchObject({
+          showTime: true,
+          autoSchedule: false,
+        });
     } finally {
       await host.close();
     }

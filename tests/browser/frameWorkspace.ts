@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { newWorkspace } from '../../src/core/model/index.ts';
-import type { Project } from '../../src/core/model/index.ts';
+import type { Project, Workspace } from '../../src/core/model/index.ts';
 
 export function writeWorkspace(dataDir: string, projects: Project[]): void {
   const ws = newWorkspace();
@@ -11,10 +11,7 @@ export function writeWorkspace(dataDir: string, projects: Project[]): void {
   writeFileSync(join(dataDir, 'workspace.json'), JSON.stringify(ws));
 }
 
-export function readWorkspaceFile(dataDir: string): {
-  projects: Project[];
-  eps: { id: string; name: string }[];
-} {
+export function readWorkspaceFile(dataDir: string): Workspace {
   return JSON.parse(readFileSync(join(dataDir, 'workspace.json'), 'utf8'));
 }
 
