@@ -131,6 +131,8 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   });
 
   const reply = (a: WireAnswer) => JSON.stringify(a);
+  // Requests still being answered when the window closes (its last save) are finished first.
+  const inFlight = new Set<Promise<string>>();
   const exchange = pieceExchange(async (json) => {
     const request = checkedRequest(json);
     if (!request) {
@@ -155,13 +157,16 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
       source.frame === page.mainFrame() &&
       source.frame.url().startsWith(`${APP_ORIGIN}/`);
     if (!fromAppPage || typeof json !== 'string') return reply({ ok: false, error: 'Refused.' });
-    return exchange.handle(json);
+    const handled = exchange.handle(json);
+    inFlight.add(handled);
+    void handled.finally(() => inFlight.delete(handled)).catch(() => undefined);
+    return handled;
   });
 
   const closed = new Promise<void>((resolve) => {
     page.on('close', () => resolve());
     context.on('close', () => resolve());
-  });
+  }).then(() => Promise.allSettled([...inFlight]).then(() => undefined));
 
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
   await page.goto(APP_URL);

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deleteProject, renameOpenProject, startHost } from './support/host.ts';
 
 test.describe('edits, saves and undo', () => {
@@ -51,5 +53,16 @@ test.describe('edits, saves and undo', () => {
     } finally {
       await host.close();
     }
+  });
+
+  test('closing the window writes the edit still waiting for its save, then the host ends', async () => {
+    const host = await startHost({ answers: [[fixturePath('xer/p6v5-two-activities.xer')]] });
+    await host.page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
+    await expect.poll(() => host.saves()).toBe(1);
+    await renameOpenProject(host.page, 'Renamed just before closing');
+    await host.close();
+    expect(host.child.exitCode).toBe(0);
+    const saved = JSON.parse(readFileSync(join(host.dataDir, 'workspace.json'), 'utf8'));
+    expect(saved.projects[0].name).toBe('Renamed just before closing');
   });
 });
