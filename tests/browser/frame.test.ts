@@ -314,6 +314,87 @@ test.describe('the main window', () => {
     }
   });
 
+  test('the kit: confirmation, prompt and a context menu at the window edge', async () => {
+    const host = await startHost();
+    const { page } = host;
+    type Kit = {
+      confirmDialog: (t: string, x: string, ok?: string, danger?: boolean) => Promise<boolean>;
+      promptDialog: (t: string, l: string, i?: string) => Promise<string | undefined>;
+      showContextMenu: (items: unknown[], x: number, y: number) => void;
+    };
+    try {
+      for (const [how, expected] of [
+        ['ok', true],
+        ['cancel', false],
+        ['escape', false],
+        ['backdrop', false],
+      ] as const) {
+        const answer = page.evaluate(() =>
+          (globalThis as unknown as { __mirvaneFrame: Kit }).__mirvaneFrame.confirmDialog(
+            'Delete project',
+            'Delete it?',
+            'Delete',
+            true,
+          ),
+        );
+        const dialog = page.getByRole('dialog', { name: 'Delete project' });
+        await expect(dialog.locator('.button-danger')).toHaveText('Delete');
+        if (how === 'ok') await dialog.getByRole('button', { name: 'Delete' }).click();
+        if (how === 'cancel') await dialog.getByRole('button', { name: 'Cancel' }).click();
+        if (how === 'escape') await page.keyboard.press('Escape');
+        if (how === 'backdrop') await page.mouse.click(5, 300);
+        expect(await answer, how).toBe(expected);
+      }
+
+      const prompt = () =>
+        (globalThis as unknown as { __mirvaneFrame: Kit }).__mirvaneFrame.promptDialog(
+          'Rename',
+          'New name',
+          'Tower A',
+        );
+      const typed = page.evaluate(prompt);
+      const field = page.getByRole('dialog', { name: 'Rename' }).getByRole('textbox');
+      await expect(field).toBeFocused();
+      // The initial text is selected, so typing replaces it; Enter confirms.
+      await page.keyboard.type('Tower B');
+      await page.keyboard.press('Enter');
+      expect(await typed).toBe('Tower B');
+      const cancelled = page.evaluate(prompt);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      expect(await cancelled).toBeUndefined();
+
+      const [width, height] = await page.evaluate(() => [innerWidth, innerHeight]);
+      await page.evaluate(
+        ([w, h]) => {
+          const chosen: string[] = [];
+          (globalThis as unknown as { chosen: string[] }).chosen = chosen;
+          (globalThis as unknown as { __mirvaneFrame: Kit }).__mirvaneFrame.showContextMenu(
+            [
+              { label: 'Open', hint: 'Enter', run: () => chosen.push('open') },
+              { sep: true },
+              { label: 'Remove', disabled: true, run: () => chosen.push('remove') },
+            ],
+            w - 3,
+            h - 3,
+          );
+        },
+        [width, height] as const,
+      );
+      const menu = page.locator('.menu');
+      const box = (await menu.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(width - 6 + 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(height - 6 + 0.5);
+      await expect(menu.getByRole('menuitem', { name: 'Remove' })).toBeDisabled();
+      await menu.getByRole('menuitem', { name: /Open/ }).click();
+      await expect(menu).toHaveCount(0);
+      expect(await page.evaluate(() => (globalThis as unknown as { chosen: string[] }).chosen)).toEqual([
+        'open',
+      ]);
+    } finally {
+      await host.close();
+    }
+  });
+
   test('the shortcuts dialog lists the keys in order', async () => {
     const host = await startHost();
     const { page } = host;

@@ -193,3 +193,48 @@ test.describe('Update Progress', () => {
     }
   });
 });
+
+test.describe('marking selected activities', () => {
+  test('marks the selection started at the data date, or finished, as one undoable edit', async () => {
+    const host = await startHost();
+    const { page } = host;
+    type Store = { app: { sel: Set<string>; ws: { projects: Project[] }; openId: string } };
+    type Frame = { runCommand: (name: string, ...args: unknown[]) => unknown };
+    try {
+      await page.getByRole('button', { name: 'Try the demo' }).click();
+      const mark = (mode: string, codes: string[]) =>
+        page.evaluate(
+          ([m, wanted]) => {
+            const g = globalThis as unknown as { __mirvaneStore: Store; __mirvaneFrame: Frame };
+            const { app } = g.__mirvaneStore;
+            const open = app.ws.projects.find((p) => p.id === app.openId)!;
+            app.sel = new Set(open.acts.filter((a) => wanted.includes(a.code)).map((a) => a.id));
+            g.__mirvaneFrame.runCommand('markSelectedProgress', m);
+          },
+          [mode, codes] as const,
+        );
+      await mark('start', ['FN1000', 'HO1040']);
+      await expect(page.locator('[data-status]')).toContainText('Changes not scheduled — press F9');
+      await expect(page.locator('[data-status]')).toContainText('2 selected');
+      const edit = await openMenu(page, 'Edit');
+      await expect(edit.getByRole('menuitem', { name: /Undo Progress 2 activities/ })).toBeEnabled();
+      await page.keyboard.press('Escape');
+      await mark('finish', ['HO1040']);
+
+      const before = host.saves();
+      await page.keyboard.press('Control+s');
+      await expect.poll(() => host.saves()).toBeGreaterThan(before);
+      const update2 = readWorkspaceFile(host.dataDir).projects.find((p) => p.name.endsWith('update 2'))!;
+      const pick = (code: string) => update2.acts.find((a) => a.code === code)!;
+      expect(pick('FN1000')).toMatchObject({ status: 'in-progress', actStart: '2026-05-04 08:00' });
+      expect(pick('HO1040')).toMatchObject({
+        status: 'complete',
+        actStart: '2026-05-04 08:00',
+        actFinish: '2026-05-04 08:00',
+        rdH: 0,
+      });
+    } finally {
+      await host.close();
+    }
+  });
+});

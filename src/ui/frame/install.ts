@@ -12,6 +12,7 @@ import { registerCommand, runCommand } from './registry.ts';
 import { refreshStatus, renderMain } from './render.ts';
 import { installShortcuts } from './shortcuts.ts';
 import { shortcutsDialog } from './shortcutsDialog.tsx';
+import { offerToTests } from './testHandle.ts';
 
 const EXPORTS: Record<string, string> = { xer: 'exportXer', xml: 'exportMspXml', csv: 'exportActivitiesCsv' };
 const DIALOGS: Record<string, string> = {
@@ -68,4 +69,5 @@ export function installFrame(): void {
     if (currentProject()) void saveReportPdf();
   });
   installShortcuts();
+  offerToTests();
 }
