@@ -1,6 +1,5 @@
 // Total float by the chosen measure and free float from the outgoing links.
 import type { ScheduleOptions } from '../model/index.ts';
-import { workHoursBetween } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
@@ -19,10 +18,10 @@ export function computeFloats(
     if (net.complete[i]) continue;
     const cal = net.cal[i]!;
     let tf: number;
-    if (opts.tfMode === 'start') tf = workHoursBetween(cal, st.rs[i]!, st.ls[i]!);
+    if (opts.tfMode === 'start') tf = st.work.between(cal, st.rs[i]!, st.ls[i]!);
     else if (opts.tfMode === 'smallest')
-      tf = Math.min(workHoursBetween(cal, st.ef[i]!, st.lf[i]!), workHoursBetween(cal, st.rs[i]!, st.ls[i]!));
-    else tf = workHoursBetween(cal, st.ef[i]!, st.lf[i]!);
+      tf = Math.min(st.work.between(cal, st.ef[i]!, st.lf[i]!), st.work.between(cal, st.rs[i]!, st.ls[i]!));
+    else tf = st.work.between(cal, st.ef[i]!, st.lf[i]!);
 
     let ff = Infinity;
     for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
@@ -31,7 +30,7 @@ export function computeFloats(
       if (Number.isNaN(g) || net.complete[net.relSucc[r]!] || isSsIntoInProgress(net, r)) continue;
       if (g < ff) ff = g;
     }
-    if (ff === Infinity) ff = workHoursBetween(cal, st.ef[i]!, Math.max(st.b, st.ef[i]!));
+    if (ff === Infinity) ff = st.work.between(cal, st.ef[i]!, Math.max(st.b, st.ef[i]!));
     if (tf >= 0) ff = Math.min(Math.max(ff, 0), tf);
     else ff = Math.max(Math.min(ff, 0), tf);
     st.tf[i] = tf;

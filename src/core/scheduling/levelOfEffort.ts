@@ -1,6 +1,6 @@
 // Level of Effort activities span from what their predecessors start to what their successors finish.
 import type { Activity } from '../model/index.ts';
-import { addWork, parseDateText, snapForward, workHoursBetween } from '../calendar/index.ts';
+import { addWork, parseDateText, snapForward } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
@@ -81,7 +81,7 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
     if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? a.odH : 0);
     const remStart = Math.max(start, st.dd);
     if (finish < remStart) finish = remStart;
-    a.rdH = round2(workHoursBetween(cal, remStart, finish));
+    a.rdH = round2(st.work.between(cal, remStart, finish));
     if (net.notStarted[i]) a.odH = a.rdH;
     a.es = write(start);
     a.ef = write(finish);
@@ -89,7 +89,7 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
     a.rf = a.ef;
     a.ls = a.rs;
     a.lf = write(Math.max(finish, st.b));
-    a.tfH = round2(workHoursBetween(cal, finish, Math.max(st.b, finish)));
+    a.tfH = round2(st.work.between(cal, finish, Math.max(st.b, finish)));
     a.ffH = 0;
     a.crit = false;
     a.longest = false;

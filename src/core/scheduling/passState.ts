@@ -1,3 +1,5 @@
+import { WorkHours } from './workHours.ts';
+
 // The instants and floats of one run, per activity index.
 export interface PassState {
   /** Data date (else planned start). */
@@ -16,6 +18,8 @@ export interface PassState {
   pf: number;
   /** Where the backward pass starts: must-finish date, else the early finish. */
   b: number;
+  /** Work-hour counts shared by the steps after the passes. */
+  work: WorkHours;
 }
 
 export function newPassState(count: number, dd: number, ps: number): PassState {
@@ -31,5 +35,6 @@ export function newPassState(count: number, dd: number, ps: number): PassState {
     ff: new Float64Array(count).fill(NaN),
     pf: dd,
     b: dd,
+    work: new WorkHours(),
   };
 }

@@ -1,6 +1,5 @@
 // Per network relationship: the time the predecessor drives it at,
 // and the work hours from there to the successor's matching date.
-import { workHoursBetween } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { REL_FF, REL_FS, REL_SS } from './network.ts';
 import { lagged } from './lags.ts';
@@ -24,7 +23,7 @@ export function relationTimes(net: Network, st: PassState): RelationTimes {
     const t = lagged(net, r, type === REL_FS || type === REL_FF ? st.ef[p]! : st.es[p]!);
     drive[r] = t;
     const target = type === REL_FS || type === REL_SS ? st.rs[s]! : st.ef[s]!;
-    gap[r] = workHoursBetween(net.cal[p]!, t, target);
+    gap[r] = st.work.between(net.cal[p]!, t, target);
   }
   return { drive, gap };
 }

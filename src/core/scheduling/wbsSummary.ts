@@ -1,6 +1,5 @@
 // WBS Summary activities take the span, progress and smallest float of what their WBS branch holds.
 import type { Project } from '../model/index.ts';
-import { workHoursBetween } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { KIND_WBS } from './network.ts';
 import type { PassState } from './passState.ts';
@@ -103,8 +102,8 @@ export function deriveWbsSummaries(
     a.actFinish = done ? write(finish) : '';
     const remStart = Math.max(start, st.dd);
     const known = Number.isFinite(start) && Number.isFinite(finish);
-    a.odH = known ? round2(workHoursBetween(cal, start, finish)) : 0;
-    a.rdH = done || !known ? 0 : round2(workHoursBetween(cal, remStart, finish));
+    a.odH = known ? round2(st.work.between(cal, start, finish)) : 0;
+    a.rdH = done || !known ? 0 : round2(st.work.between(cal, remStart, finish));
     a.es = write(start);
     a.ef = write(finish);
     a.rs = done ? '' : write(remStart);
