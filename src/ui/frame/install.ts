@@ -1,9 +1,17 @@
 // What the main window sets up before it is first drawn.
-import { app, currentProject, host, onHostEvent, saveWorkspace, setNoticeSink } from '../app/index.ts';
+import {
+  app,
+  currentProject,
+  host,
+  onHostEvent,
+  openProject,
+  saveWorkspace,
+  setNoticeSink,
+} from '../app/index.ts';
 import { showNotice } from '../kit/index.ts';
 import { exportMspXml, exportXer } from '../interchange/exportCommands.ts';
 import { registerScheduleCommands } from '../schedule/index.ts';
-import { importCommand, projectOpen } from './actions.ts';
+import { importCommand, newProject, projectOpen } from './actions.ts';
 import { addDemoProjects } from './demo.ts';
 import { setFrameHooks } from './hooks.ts';
 import { commandPalette } from './palette.tsx';
@@ -50,6 +58,10 @@ function installHooks(): void {
   registerCommand('commandPalette', commandPalette);
   registerCommand('shortcutsDialog', shortcutsDialog);
   registerCommand('saveReportPdf', saveReportPdf);
+  // What the Projects window is given: open, import, new project, export and the demo.
+  registerCommand('openProject', openProject);
+  registerCommand('import', importCommand);
+  registerCommand('newProject', newProject);
   registerCommand('addDemoProjects', addDemoProjects);
   registerCommand('saveLayout', saveLayout);
   registerCommand('exportXer', () => exportXer(app, host()));

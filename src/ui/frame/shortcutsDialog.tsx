@@ -25,7 +25,7 @@ export function shortcutsDialog(): void {
     icon: IconKeyboard,
     wide: 560,
     body: (
-      <table class="grid-table">
+      <table class="grid-table shortcuts-table">
         <tbody>
           {SHORTCUTS.map(([keys, action]) => (
             <tr key={keys}>
