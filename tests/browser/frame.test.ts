@@ -136,9 +136,22 @@ test.describe('the main window', () => {
   test('the report PDF prints the view dark on white and leaves the printing appearance afterwards', async () => {
     const out = tempFolder('mirvane-report-');
     const pdf = join(out, 'report.pdf');
-    const host = await startHost({ answers: [pdf, null] });
+    const host = await startHost({ answers: [pdf, null, null] });
     const { page } = host;
+    const askFromMenu = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as Record<string, (n: string, p: string) => void>)['__mirvaneEvent']!(
+          'pdfReportRequested',
+          'null',
+        ),
+      );
+    const saveDialogs = () => host.log().filter((e) => e.dialog === 'save').length;
     try {
+      // The host's menu asks for the report; without a project there is none.
+      await askFromMenu();
+      await page.keyboard.press('Control+s');
+      await expect.poll(() => host.saves()).toBeGreaterThan(0);
+      expect(saveDialogs()).toBe(0);
       await page.getByRole('button', { name: 'Try the demo' }).click();
       await tool(page, 'pdf').click();
       await expect(notice(page, `Saved: ${pdf}`)).toHaveCount(1);
@@ -153,9 +166,11 @@ test.describe('the main window', () => {
       expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
       // A cancelled dialog writes and shows nothing, and the window is back as well.
       await tool(page, 'pdf').click();
-      await expect.poll(() => host.log().filter((e) => e.dialog === 'save').length).toBe(2);
+      await expect.poll(saveDialogs).toBe(2);
       expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
       await expect(notice(page, 'Saved:')).toHaveCount(1);
+      await askFromMenu();
+      await expect.poll(saveDialogs).toBe(3);
     } finally {
       await host.close();
     }
