@@ -8,7 +8,7 @@ import { findBrowser } from '../scripts/find-browser.ts';
 import { spawnHost, tempFolder, writeScript } from '../tests/browser/support/host.ts';
 import { generateProject } from './synthetic.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 function children(): Map<number, number[]> {
   const map = new Map<number, number[]>();

@@ -4,8 +4,16 @@
 
 /** Longest text sent in one message (characters; escaping may make a message half as large again). */
 export const PIECE_CHARS = 4_000_000;
+/**
+ * Longest piece of an answer, fetched by the window as a plain response: even three UTF-8 bytes a
+ * character, base64-encoded on the pipe, stay below its limit.
+ */
+export const ANSWER_PIECE_CHARS = 16_000_000;
 /** At most this many pieces in one exchange: enough for the largest workspace. */
 export const MAX_PIECES = Math.ceil(520_000_000 / PIECE_CHARS);
+
+/** Where the window fetches the pieces of a long answer: PIECES_PATH + token + "/" + index. */
+export const PIECES_PATH = '/__pieces/';
 
 /** One piece of a long request, window → host. */
 export interface UploadPiece {

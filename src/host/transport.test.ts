@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inPieces, PIECE_CHARS, splitText } from '../contract/index.ts';
+import { ANSWER_PIECE_CHARS, inPieces, PIECE_CHARS, splitText } from '../contract/index.ts';
 import { pieceExchange } from './transport.ts';
 
 const echo = pieceExchange(async (json) =>
@@ -29,7 +29,7 @@ describe('pieceExchange', () => {
   it.each([
     ['a short text', 'x'.repeat(10)],
     ['a text of exactly one piece', 'y'.repeat(PIECE_CHARS - 40)],
-    ['a long text full of quotes', '"\\'.repeat(PIECE_CHARS * 1.3)],
+    ['a long text full of quotes', '"\\'.repeat(ANSWER_PIECE_CHARS * 1.3)],
   ])('carries %s both ways', async (_what, text) => {
     const answer = JSON.parse(await roundTrip(echo, JSON.stringify({ op: 'dbSave', args: [text] }))) as {
       value: string;
@@ -47,7 +47,7 @@ describe('pieceExchange', () => {
 
   it('hands out each piece of an answer once', async () => {
     const exchange = pieceExchange(async () =>
-      JSON.stringify({ ok: true, value: 'z'.repeat(PIECE_CHARS * 2) }),
+      JSON.stringify({ ok: true, value: 'z'.repeat(ANSWER_PIECE_CHARS * 2) }),
     );
     const marker = inPieces(await exchange.handle('{}'))!;
     for (let i = 0; i < marker.n; i++) await exchange.handle(JSON.stringify({ take: marker.token, i }));

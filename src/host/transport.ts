@@ -1,7 +1,14 @@
 // The host's end of the binding's framing: puts long requests together and hands long answers
 // out piece by piece. Pieces are kept only until taken, and one upload at a time.
 import { randomBytes } from 'node:crypto';
-import { isTakePiece, isUploadPiece, splitText, PIECE_CHARS, type InPieces } from '../contract/index.ts';
+import {
+  ANSWER_PIECE_CHARS,
+  isTakePiece,
+  isUploadPiece,
+  splitText,
+  PIECE_CHARS,
+  type InPieces,
+} from '../contract/index.ts';
 
 const REFUSED = JSON.stringify({ ok: false, error: 'Refused.' });
 const RECEIVED = JSON.stringify({ ok: true, value: null });
@@ -13,6 +20,8 @@ export interface Exchange {
   handle(message: string): Promise<string>;
   /** Text for the window that may be long (an event): itself, or the marker of its pieces. */
   offer(text: string): string;
+  /** One piece of a long answer, given out once (the last piece drops the answer); null when unknown. */
+  take(token: string, i: number): string | null;
 }
 
 const token = () => randomBytes(12).toString('hex');
@@ -24,14 +33,23 @@ export function pieceExchange(answer: (requestJson: string) => Promise<string>):
   function offer(text: string): string {
     if (text.length <= PIECE_CHARS) return text;
     const t = token();
-    outgoing.set(t, splitText(text));
+    outgoing.set(t, splitText(text, ANSWER_PIECE_CHARS));
     while (outgoing.size > KEEP_ANSWERS) outgoing.delete(outgoing.keys().next().value!);
     const marker: InPieces = { inPieces: { token: t, n: outgoing.get(t)!.length } };
     return JSON.stringify(marker);
   }
 
+  function take(t: string, i: number): string | null {
+    const parts = outgoing.get(t);
+    const part = parts?.[i];
+    if (part === undefined) return null;
+    if (i === parts!.length - 1) outgoing.delete(t);
+    return part;
+  }
+
   return {
     offer,
+    take,
     async handle(message) {
       // A request starts {"op":…; framing messages start with their own key.
       if (message.startsWith('{"piece":') || message.startsWith('{"take":')) {
@@ -41,13 +59,7 @@ export function pieceExchange(answer: (requestJson: string) => Promise<string>):
         } catch {
           return REFUSED;
         }
-        if (isTakePiece(framed)) {
-          const parts = outgoing.get(framed.take);
-          const part = parts?.[framed.i];
-          if (part === undefined) return REFUSED;
-          if (framed.i === parts!.length - 1) outgoing.delete(framed.take);
-          return part;
-        }
+        if (isTakePiece(framed)) return take(framed.take, framed.i) ?? REFUSED;
         if (isUploadPiece(framed)) {
           if (framed.i === 0 || !upload || upload.token !== framed.piece) {
             upload = { token: framed.piece, parts: new Array<string>(framed.n), received: 0 };

@@ -7,6 +7,7 @@ import {
   APP_ORIGIN,
   HOST_BINDING,
   HOST_EVENT_SINK,
+  PIECES_PATH,
   checkRequest,
   isMakerPage,
   type WireAnswer,
@@ -17,6 +18,9 @@ import { serveAppFile } from './appFiles.ts';
 import { pieceExchange } from './transport.ts';
 
 export const APP_URL = `${APP_ORIGIN}/index.html`;
+const PIECE_PATH = new RegExp(
+  `^${APP_ORIGIN.replace(/\./g, '\\.')}${PIECES_PATH}([a-z0-9]{8,40})/(\\d{1,4})$`,
+);
 const START_PAGE = 'data:text/html,<title>Tavrel Mirvane</title><body style="background:%2307080d"></body>';
 
 export interface WindowOptions {
@@ -103,6 +107,24 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
         return true; // a worker of the page
       }
     })();
+    const piece = PIECE_PATH.exec(url);
+    if (piece && fromApp) {
+      // Long answers reach the window faster as plain responses than as evaluated text.
+      const text = exchange.take(piece[1]!, Number(piece[2]));
+      await route
+        .fulfill(
+          text === null
+            ? { status: 404, body: '' }
+            : {
+                status: 200,
+                contentType: 'text/plain; charset=utf-8',
+                headers: { 'Cache-Control': 'no-store' },
+                body: text,
+              },
+        )
+        .catch(() => undefined);
+      return;
+    }
     if (url.startsWith(`${APP_ORIGIN}/`) && fromApp) {
       const served = await serveAppFile(o.appRoot, new URL(url).pathname);
       await route

@@ -1,6 +1,8 @@
 // The window's side of the binding: HostServices as plain async calls, and the host's events.
 import {
+  APP_ORIGIN,
   HOST_BINDING,
+  PIECES_PATH,
   PIECE_CHARS,
   inPieces,
   splitText,
@@ -37,7 +39,11 @@ async function whole(text: string): Promise<string> {
   const marker = inPieces(text);
   if (!marker) return text;
   const parts: string[] = [];
-  for (let i = 0; i < marker.n; i++) parts.push(await binding()(JSON.stringify({ take: marker.token, i })));
+  for (let i = 0; i < marker.n; i++) {
+    const response = await fetch(`${APP_ORIGIN}${PIECES_PATH}${marker.token}/${i}`);
+    if (!response.ok) throw new Error('The host did not hand over its whole answer.');
+    parts.push(await response.text());
+  }
   return parts.join('');
 }
 
