@@ -220,6 +220,12 @@ test.describe('marking selected activities', () => {
       await expect(edit.getByRole('menuitem', { name: /Undo Progress 2 activities/ })).toBeEnabled();
       await page.keyboard.press('Escape');
       await mark('finish', ['HO1040']);
+      await expect(page.locator('[data-tool="schedule"]')).toHaveClass(/highlight/);
+      // A scheduling run clears the mark and the highlight.
+      await page.keyboard.press('F9');
+      await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+      await expect(page.locator('[data-status]')).not.toContainText('Changes not scheduled');
+      await expect(page.locator('[data-tool="schedule"]')).not.toHaveClass(/highlight/);
 
       const before = host.saves();
       await page.keyboard.press('Control+s');
