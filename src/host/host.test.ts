@@ -8,6 +8,7 @@ import { dataFolder } from './dataFolder.ts';
 import { pdfSettings } from './pdf.ts';
 import { safeFileName } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
+import { launchOptions } from './window.ts';
 
 describe('dataFolder', () => {
   it.each([
@@ -109,5 +110,34 @@ describe('claimInstance', () => {
     const claim = await claimInstance(dir, [], () => undefined);
     expect(claim.first).toBe(true);
     if (claim.first) claim.server.close();
+  });
+});
+
+describe('launchOptions', () => {
+  const base = {
+    browser: '/usr/bin/chromium',
+    headless: false,
+    proxyPort: 4567,
+    devtools: false,
+    hostResolverRules: '',
+  };
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('running as root %s keeps the sandbox %s', (isRoot, sandbox) => {
+    const options = launchOptions(base, isRoot);
+    expect(options.chromiumSandbox).toBe(sandbox);
+    expect(options.args).not.toContain('--no-sandbox');
+  });
+
+  it('sends everything, loopback included, to the refusing proxy, without a debugging port', () => {
+    const { args = [], ignoreDefaultArgs } = launchOptions(base, false);
+    expect(args).toEqual(
+      expect.arrayContaining(['--proxy-server=http://127.0.0.1:4567', '--proxy-bypass-list=<-loopback>']),
+    );
+    expect(args.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);
+    expect(args.find((a) => a.startsWith('--app='))).toMatch(/^--app=data:text\/html,/);
+    expect(ignoreDefaultArgs).toContain('--enable-automation');
   });
 });

@@ -80,20 +80,32 @@ export function browserArgs(
   return args;
 }
 
-export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
-  const isRoot = process.getuid?.() === 0;
-  const context = await chromium.launchPersistentContext(o.profileDir, {
+type LaunchOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
+
+export function launchOptions(
+  o: Pick<WindowOptions, 'browser' | 'headless' | 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+  isRoot: boolean,
+): LaunchOptions {
+  return {
     executablePath: o.browser,
     headless: o.headless,
     // The sandbox stays on for every normal user; only root (CI containers) cannot run it.
     chromiumSandbox: !isRoot,
+    // No automation bar, no blank first tab, and pop-ups blocked as in any browser.
     ignoreDefaultArgs: ['--enable-automation', 'about:blank', '--disable-popup-blocking'],
     args: browserArgs(o),
     viewport: null,
     serviceWorkers: 'block',
     acceptDownloads: false,
     timeout: 60_000,
-  });
+  };
+}
+
+export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
+  const context = await chromium.launchPersistentContext(
+    o.profileDir,
+    launchOptions(o, process.getuid?.() === 0),
+  );
 
   const page = context.pages()[0] ?? (await context.newPage());
 

@@ -24,4 +24,16 @@ test.describe('a second start', () => {
       await host.close();
     }
   });
+
+  test('schedule files named on the first start are imported once the window is shown', async () => {
+    const host = await startHost({
+      args: [fixturePath('xer/p6v5-two-activities.xer'), fixturePath('../MANIFEST.md'), 'missing.xml'],
+    });
+    try {
+      await expect(host.page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
+      await expect(host.page.locator('[data-status]')).toContainText('NEWPROJ');
+    } finally {
+      await host.close();
+    }
+  });
 });
