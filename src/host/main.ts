@@ -34,8 +34,13 @@ async function main(): Promise<void> {
   const startFiles = scheduleFilesIn(process.argv.slice(2));
 
   let win: AppWindow | null = null;
+  // A second start while the window is still opening: its files wait for the window.
+  const early: string[] = [];
   const handOff = async (paths: string[]) => {
-    if (!win) return;
+    if (!win) {
+      early.push(...paths);
+      return;
+    }
     await win.bringToFront();
     const files = scheduleFilesIn(paths);
     if (files.length > 0) await win.send('filesOpened', await readOpenedFiles(files));
@@ -104,6 +109,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void quit());
 
   if (startFiles.length > 0) await win.send('filesOpened', await readOpenedFiles(startFiles));
+  if (early.length > 0) await handOff(early.splice(0));
   await win.closed;
   await quit();
 }
