@@ -317,13 +317,10 @@ test.describe('the main window', () => {
       await expect(notice(page, 'Auto-schedule off — press F9 to schedule')).toHaveCount(1);
       await expect(status).not.toContainText('Auto-schedule on');
 
+      const before = host.saves();
       await page.keyboard.press('Control+s');
-      await expect
-        .poll(() => readWorkspaceFile(host.dataDir).prefs)
-        .toMatchObject({
-          showTime: true,
-          autoSchedule: false,
-        });
+      await expect.poll(() => host.saves()).toBeGreaterThan(before);
+      expect(readWorkspaceFile(host.dataDir).prefs).toMatchObject({ showTime: true, autoSchedule: false });
     } finally {
       await host.close();
     }
