@@ -225,7 +225,7 @@ export function totals(results: readonly ProjectAgreement[]): AgreementTotals {
 }
 
 export function percent(part: number, whole: number): string {
-  return whole === 0 ? '100.0' : ((part / whole) * 100).toFixed(1);
+  return whole === 0 ? '0.0' : ((part / whole) * 100).toFixed(1);
 }
 
 export function summaryLine(t: AgreementTotals): string {

@@ -7,13 +7,13 @@ import type { RelationTimes } from './relationTimes.ts';
 import { ONE_MINUTE_MS, round2 } from './rounding.ts';
 
 function pathEndIndex(
-  project: Project,
+  pathEnd: string,
   net: Network,
   st: PassState,
   order: Int32Array,
   length: number,
 ): number {
-  const named = project.opts.pathEnd ? net.byId.get(project.opts.pathEnd) : undefined;
+  const named = pathEnd ? net.byId.get(pathEnd) : undefined;
   if (named !== undefined && net.inNet[named]) return named;
   for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;
@@ -30,13 +30,14 @@ export function numberFloatPaths(
   order: Int32Array,
   length: number,
   paths: number,
+  pathEnd: string,
 ): void {
   for (const a of project.acts) {
     delete a.floatPath;
     delete a.pathFloatH;
   }
   if (!(paths > 0)) return;
-  const end = pathEndIndex(project, net, st, order, length);
+  const end = pathEndIndex(pathEnd, net, st, order, length);
   if (end < 0) return;
   const value = new Float64Array(net.count).fill(NaN);
   value[end] = 0;

@@ -70,7 +70,7 @@ export function scheduleProject(
   const driving = markRelationships(project, net, st, times);
   const flags = criticalFlags(net, st, driving, order, length, opts);
   const shown = applyAlap(net, st, order, length);
-  numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0);
+  numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0, opts.pathEnd ?? '');
 
   const write = makeDateWriter();
   const span = writeNetworkResults(net, st, flags, shown, order, length, write);
