@@ -14,7 +14,8 @@ export default function scheduleBench(): void {
     const log = project.log;
     console.log(
       `scheduleProject ${activities.toLocaleString('en-US')} activities, ${project.rels.length.toLocaleString('en-US')} relationships: ` +
-        `${ms.toFixed(1)} ms (median), ${(ms / (activities / 1000)).toFixed(2)} ms per 1,000 activities` +
+        `${ms.toFixed(1)} ms (median), ${(ms / (activities / 1000)).toFixed(2)} ms per 1,000 activities, ` +
+        `data date ${project.dataDate}, scheduled finish ${project.finish}` +
         (log && !log.ok ? ` — ${log.error ?? 'failed'}` : ''),
     );
   }

@@ -1,25 +1,46 @@
 // Each activity's scheduling calendar, looked up once per run.
-import type { Assignment, Calendar, Project } from '../model/index.ts';
-import { schedulingCalendar } from '../model/index.ts';
+import type { Calendar, Project, Resource } from '../model/index.ts';
 import { calendar24h } from '../calendar/index.ts';
+
+/**
+ * The rule of `schedulingCalendar`, with the resources and assignments indexed once: a Resource
+ * Dependent activity takes the calendar of its first labour resource that has one in the project,
+ * else of its first such resource of any type, else its own; every other type its own.
+ */
+function resourceCalendarIds(project: Project, calendars: Map<string, Calendar>): Map<string, string> {
+  const chosen = new Map<string, string>();
+  // Only Resource Dependent activities look at their assignments, and they are usually few.
+  const rsrc = new Map<string, { labour: string; first: string }>();
+  for (const a of project.acts)
+    if (a.type === 'rsrc' && !rsrc.has(a.id)) rsrc.set(a.id, { labour: '', first: '' });
+  if (rsrc.size === 0) return chosen;
+  const resources = new Map<string, Resource>();
+  for (const r of project.resources) if (!resources.has(r.id)) resources.set(r.id, r);
+  for (const asg of project.assignments) {
+    const pick = rsrc.get(asg.actId);
+    if (!pick || pick.labour) continue;
+    const r = resources.get(asg.rsrcId);
+    if (!r || !r.calId || !calendars.has(r.calId)) continue;
+    if (r.type === 'labor') pick.labour = r.calId;
+    else if (!pick.first) pick.first = r.calId;
+  }
+  for (const [id, pick] of rsrc) {
+    const calId = pick.labour || pick.first;
+    if (calId) chosen.set(id, calId);
+  }
+  return chosen;
+}
 
 export function resolveCalendars(project: Project): { cal: Calendar[]; defaultCal: Calendar } {
   const byId = new Map<string, Calendar>();
   for (const c of project.calendars) if (!byId.has(c.id)) byId.set(c.id, c);
   // A project always has a calendar; the 24-hour one only guards a broken record.
   const defaultCal = byId.get(project.defaultCalId) ?? project.calendars[0] ?? calendar24h();
-  // Assignments grouped once, so Resource Dependent activities do not each scan the whole list.
-  const byAct = new Map<string, Assignment[]>();
-  for (const asg of project.assignments) {
-    const list = byAct.get(asg.actId);
-    if (list) list.push(asg);
-    else byAct.set(asg.actId, [asg]);
-  }
+  const fromResources = resourceCalendarIds(project, byId);
   const cal: Calendar[] = new Array<Calendar>(project.acts.length);
   for (let i = 0; i < project.acts.length; i++) {
     const a = project.acts[i]!;
-    // Only Resource Dependent activities can take another calendar than their own.
-    const id = a.type === 'rsrc' ? schedulingCalendar(project, a, byAct.get(a.id) ?? []) : a.calId;
+    const id = a.type === 'rsrc' ? (fromResources.get(a.id) ?? a.calId) : a.calId;
     cal[i] = byId.get(id) ?? defaultCal;
   }
   return { cal, defaultCal };

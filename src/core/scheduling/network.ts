@@ -131,9 +131,10 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const { cal, defaultCal } = resolveCalendars(project);
   let networkCount = 0;
 
+  // Filled from the end so that the first of duplicate identifiers wins with one map write each.
+  for (let i = count - 1; i >= 0; i--) byId.set(acts[i]!.id, i);
   for (let i = 0; i < count; i++) {
     const a = acts[i] as Activity;
-    if (!byId.has(a.id)) byId.set(a.id, i);
     const k = KINDS[a.type] ?? KIND_TASK;
     kind[i] = k;
     if (k !== KIND_LOE && k !== KIND_WBS) {
