@@ -11,7 +11,9 @@ function xerFiles(paths: readonly string[]): string[] {
   const files: string[] = [];
   for (const p of paths) {
     const full = resolve(p);
-    if (statSync(full).isDirectory()) {
+    const stat = statSync(full, { throwIfNoEntry: false });
+    if (!stat) throw new Error(`${p}: no such file or folder`);
+    if (stat.isDirectory()) {
       for (const name of readdirSync(full).sort())
         if (name.toLowerCase().endsWith('.xer')) files.push(join(full, name));
     } else files.push(full);
@@ -62,12 +64,13 @@ function main(argv: readonly string[]): number {
   }
   const t = totals(results);
   if (json) {
-    console.log(JSON.stringify({ projects: results, failures, totals: t }, null, 2));
-  } else {
-    for (const r of results) printProject(r);
-    for (const f of failures) console.log(`\n${f.file}: ${f.message}`);
-    console.log('');
+    // Machine-readable: the JSON document alone, its summary line included.
+    console.log(JSON.stringify({ projects: results, failures, totals: t, summary: summaryLine(t) }, null, 2));
+    return 0;
   }
+  for (const r of results) printProject(r);
+  for (const f of failures) console.log(`\n${f.file}: ${f.message}`);
+  console.log('');
   console.log(summaryLine(t));
   return 0;
 }
