@@ -1,16 +1,9 @@
-// Instants back to DateText; many activities share dates, so each distinct instant is formatted once.
+// Instants back to DateText, in whole minutes.
 import { formatInstant } from '../calendar/index.ts';
 
 export type DateWriter = (t: number) => string;
 
+/** Formatting is cheap enough that caching texts per instant costs more than it saves. */
 export function makeDateWriter(): DateWriter {
-  const cache = new Map<number, string>();
-  return (t) => {
-    if (!Number.isFinite(t)) return '';
-    const hit = cache.get(t);
-    if (hit !== undefined) return hit;
-    const text: string = formatInstant(t);
-    cache.set(t, text);
-    return text;
-  };
+  return formatInstant;
 }

@@ -15,38 +15,42 @@ export function markRelationships(
   st: PassState,
   times: RelationTimes,
 ): Uint8Array {
-  for (const rel of project.rels) {
-    rel.driving = false;
-    delete rel.relFfH;
-  }
   const driving = new Uint8Array(net.relCount);
+  const relFf = new Float64Array(net.relCount).fill(NaN);
   const early = st.dd - ONE_MINUTE_MS;
   for (let r = 0; r < net.relCount; r++) {
     const t = times.drive[r]!;
     if (Number.isNaN(t)) continue;
     const s = net.relSucc[r]!;
-    if (net.complete[s]) continue;
-    const type = net.relType[r];
-    const rel = project.rels[net.relOf[r]!]!;
+    if (net.complete[s] || isSsIntoInProgress(net, r)) continue;
     const finishMs = net.kind[s] === KIND_FINISH_MS;
     const scal = net.cal[s]!;
     let gap = times.gap[r]!;
     if (finishMs && Math.abs(gap) <= 0.01) gap = 0;
-    let drives: boolean;
+    relFf[r] = round2(gap);
+    // A link from before the data date drives nothing; the snaps are only needed after it.
+    if (t < early) continue;
+    const type = net.relType[r];
     if (type === REL_FS || type === REL_SS) {
-      if (isSsIntoInProgress(net, r)) continue;
       let t2 = finishMs ? snapBackward(scal, t) : snapForward(scal, t);
       if (t2 < st.dd) t2 = snapForward(scal, st.dd);
-      drives = t >= early && Math.abs(t2 - st.rs[s]!) <= ONE_MINUTE_MS;
+      driving[r] = Math.abs(t2 - st.rs[s]!) <= ONE_MINUTE_MS ? 1 : 0;
     } else {
       const ef = st.ef[s]!;
-      drives =
-        t >= early &&
-        (Math.abs(t - ef) <= ONE_MINUTE_MS || Math.abs(snapBackward(scal, t) - ef) <= ONE_MINUTE_MS);
+      driving[r] =
+        Math.abs(t - ef) <= ONE_MINUTE_MS || Math.abs(snapBackward(scal, t) - ef) <= ONE_MINUTE_MS ? 1 : 0;
     }
-    rel.relFfH = round2(gap);
-    rel.driving = drives;
-    driving[r] = drives ? 1 : 0;
+  }
+  // One pass over the records: every link is cleared or set, in `rels` order.
+  const validAt = new Int32Array(project.rels.length).fill(-1);
+  for (let r = 0; r < net.relCount; r++) validAt[net.relOf[r]!] = r;
+  for (let q = 0; q < project.rels.length; q++) {
+    const rel = project.rels[q]!;
+    const r = validAt[q]!;
+    const ff = r < 0 ? NaN : relFf[r]!;
+    rel.driving = r >= 0 && driving[r] === 1;
+    if (!Number.isNaN(ff)) rel.relFfH = ff;
+    else if ('relFfH' in rel) delete rel.relFfH;
   }
   return driving;
 }
