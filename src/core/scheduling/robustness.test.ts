@@ -26,6 +26,13 @@ describe('bad data never stops the run', () => {
     ]);
   });
 
+  it('fills options missing from an old record with the defaults', () => {
+    const p = smallProject({ acts: [act('A', 8), act('B', 16)] });
+    p.opts = { critMode: 'float' } as never;
+    expect(scheduleProject(p).ok).toBe(true);
+    expect(byCode(p, 'A').tfH).toBe(8);
+  });
+
   it('runs on a calendar without work in elapsed time', () => {
     const p = smallProject({ acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B')] });
     p.calendars[0]!.week = [[], [], [], [], [], [], []];

@@ -1,6 +1,6 @@
 // The critical path run: order, passes, floats, marks, derived activities and the log.
 import type { Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
-import { applyPriceHistory, now, nowText } from '../model/index.ts';
+import { applyPriceHistory, defaultScheduleOptions, now, nowText } from '../model/index.ts';
 import { parseDateText } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
 import { buildNetwork } from './network.ts';
@@ -36,7 +36,8 @@ export function scheduleProject(
   hook?: LevellingHook,
 ): ScheduleLog {
   const log = newScheduleLog(project, nowText());
-  const opts = options;
+  // Options stored by an older version may lack keys; the defaults fill them.
+  const opts: ScheduleOptions = { ...defaultScheduleOptions(), ...options };
   const net = buildNetwork(project, opts);
   const { order, length, pending } = hook ? levellingOrder(net, hook) : plainOrder(net);
 
