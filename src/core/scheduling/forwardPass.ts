@@ -13,7 +13,6 @@ import {
   KIND_FINISH_MS,
   REL_FF,
   REL_FS,
-  REL_SF,
   REL_SS,
 } from './network.ts';
 import { lagged } from './lags.ts';
@@ -62,20 +61,12 @@ export function forwardPass(
         const r = net.inRels[q]!;
         if (!net.relNet[r]) continue;
         const j = net.relPred[r]!;
-        switch (net.relType[r]) {
-          case REL_FS:
-            p = Math.max(p, lagged(net, r, st.ef[j]!));
-            break;
-          case REL_SS:
-            if (!started) p = Math.max(p, lagged(net, r, st.es[j]!));
-            break;
-          case REL_FF:
-            f = Math.max(f, lagged(net, r, st.ef[j]!));
-            break;
-          case REL_SF:
-            f = Math.max(f, lagged(net, r, st.es[j]!));
-            break;
-        }
+        const type = net.relType[r];
+        if (type === REL_SS && started) continue;
+        const t = lagged(net, r, type === REL_FS || type === REL_FF ? st.ef[j]! : st.es[j]!);
+        st.drive[r] = t;
+        if (type === REL_FS || type === REL_SS) p = Math.max(p, t);
+        else f = Math.max(f, t);
       }
     }
 

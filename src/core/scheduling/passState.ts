@@ -18,11 +18,13 @@ export interface PassState {
   pf: number;
   /** Where the backward pass starts: must-finish date, else the early finish. */
   b: number;
+  /** Per valid relationship, the predecessor's lagged date the forward pass applied (NaN when it applied none). */
+  drive: Float64Array;
   /** Work-hour counts shared by the steps after the passes. */
   work: WorkHours;
 }
 
-export function newPassState(count: number, dd: number, ps: number): PassState {
+export function newPassState(count: number, relCount: number, dd: number, ps: number): PassState {
   return {
     dd,
     ps,
@@ -35,6 +37,7 @@ export function newPassState(count: number, dd: number, ps: number): PassState {
     ff: new Float64Array(count).fill(NaN),
     pf: dd,
     b: dd,
+    drive: new Float64Array(relCount).fill(NaN),
     work: new WorkHours(),
   };
 }

@@ -20,7 +20,11 @@ export function relationTimes(net: Network, st: PassState): RelationTimes {
     const s = net.relSucc[r]!;
     const p = net.relPred[r]!;
     const type = net.relType[r];
-    const t = lagged(net, r, type === REL_FS || type === REL_FF ? st.ef[p]! : st.es[p]!);
+    // The forward pass already lagged most links; the same date from the same inputs.
+    const known = st.drive[r]!;
+    const t = Number.isNaN(known)
+      ? lagged(net, r, type === REL_FS || type === REL_FF ? st.ef[p]! : st.es[p]!)
+      : known;
     drive[r] = t;
     const target = type === REL_FS || type === REL_SS ? st.rs[s]! : st.ef[s]!;
     gap[r] = st.work.between(net.cal[p]!, t, target);

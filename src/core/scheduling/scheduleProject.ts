@@ -56,7 +56,7 @@ export function scheduleProject(
   let dd = instantOr(project.dataDate, project.plannedStart);
   if (!Number.isFinite(dd)) dd = now();
   const ps = instantOr(project.plannedStart, project.dataDate);
-  const st = newPassState(net.count, dd, Number.isFinite(ps) ? ps : dd);
+  const st = newPassState(net.count, net.relCount, dd, Number.isFinite(ps) ? ps : dd);
 
   forwardPass(net, st, order, length, opts, hook);
   let pf = -Infinity;

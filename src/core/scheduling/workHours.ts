@@ -27,6 +27,10 @@ function windowMinutes(list: readonly WorkInterval[], from: number, to: number):
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Read once: module bindings can cost a lookup on every use in a hot loop.
+const DAY_MS = MS_PER_DAY;
+const MINUTE_MS = MS_PER_MINUTE;
+
 interface WorkTable {
   week: WorkInterval[][];
   /** Minutes of the days from a Thursday-aligned week start: prefix[r] = first r days of day-number order. */
@@ -84,8 +88,8 @@ function lowerBound(days: Float64Array, day: number): number {
 
 /** Work minutes from day 0's midnight to instant t (negative before it). */
 function minutesTo(t: WorkTable, instant: number): number {
-  const day = Math.floor(instant / MS_PER_DAY);
-  const minute = Math.round((instant - day * MS_PER_DAY) / MS_PER_MINUTE);
+  const day = Math.floor(instant / DAY_MS);
+  const minute = Math.round((instant - day * DAY_MS) / MINUTE_MS);
   const q = Math.floor(day / 7);
   const k = lowerBound(t.exDays, day);
   const list = k < t.exDays.length && t.exDays[k] === day ? t.exLists[k]! : t.week[weekdayOf(day)]!;
