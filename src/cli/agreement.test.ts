@@ -25,23 +25,28 @@ const REACHED: [
   late: number,
   float: number,
 ][] = [
-  ['sp10-cost-loaded.xer', 'HS2-LWM-IMP-040-20', 3471, 2912, 3422, 3141],
-  ['two-projects-progress-override.xer', '935', 3, 0, 3, 0],
-  ['two-projects-progress-override.xer', '10001', 618, 422, 615, 419],
-  ['lag-calendar-24hour.xer', 'TEST PROJECT', 0, 0, 0, 0],
-  ['lag-calendar-predecessor.xer', 'TEST PROJECT', 0, 0, 0, 0],
-  ['lag-calendar-successor.xer', 'TEST PROJECT', 0, 0, 0, 0],
+  ['sp10-cost-loaded.xer', 'HS2-LWM-IMP-040-20', 3471, 2912, 3422, 3141, 2171, 3470],
+  ['two-projects-progress-override.xer', '935', 3, 0, 3, 0, 0, 0],
+  ['two-projects-progress-override.xer', '10001', 618, 422, 615, 419, 528, 602],
+  ['lag-calendar-24hour.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
+  ['lag-calendar-predecessor.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
+  ['lag-calendar-successor.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
 ];
 
 describe.skipIf(!hasFixtures)('agreement with the dates P6 wrote', () => {
-  it.each(REACHED)('%s, project %s', (file, project, compared, early, late, float) => {
-    const result = compareXer(file, readFixture(`xer/${file}`)).find((r) => r.project === project);
-    expect(result?.error).toBeUndefined();
-    expect(result?.activities).toBe(compared);
-    expect(result!.early).toBeGreaterThanOrEqual(early);
-    expect(result!.late).toBeGreaterThanOrEqual(late);
-    expect(result!.float).toBeGreaterThanOrEqual(float);
-  });
+  it.each(REACHED)(
+    '%s, project %s',
+    (file, project, compared, early, late, float, freeFloat, longestPath) => {
+      const result = compareXer(file, readFixture(`xer/${file}`)).find((r) => r.project === project);
+      expect(result?.error).toBeUndefined();
+      expect(result?.activities).toBe(compared);
+      expect(result!.early).toBeGreaterThanOrEqual(early);
+      expect(result!.late).toBeGreaterThanOrEqual(late);
+      expect(result!.float).toBeGreaterThanOrEqual(float);
+      expect(result!.fields.freeFloat.equal).toBeGreaterThanOrEqual(freeFloat);
+      expect(result!.fields.longestPath.equal).toBeGreaterThanOrEqual(longestPath);
+    },
+  );
 });
 
 describe('agreement summary line', () => {
