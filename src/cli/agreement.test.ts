@@ -24,6 +24,8 @@ const REACHED: [
   early: number,
   late: number,
   float: number,
+  freeFloat: number,
+  longestPath: number,
 ][] = [
   ['sp10-cost-loaded.xer', 'HS2-LWM-IMP-040-20', 3471, 2912, 3422, 3141, 2171, 3470],
   ['two-projects-progress-override.xer', '935', 3, 0, 3, 0, 0, 0],
