@@ -14,6 +14,11 @@ export const HOST_BINDING = '__mirvaneHost';
 /** Name of the function the window installs to receive host events. */
 export const HOST_EVENT_SINK = '__mirvaneEvent';
 
+/**
+ * Name of the function the window installs to write its waiting save whole; the host awaits it
+ * before the window closes.
+ */
+export const WINDOW_FLUSH = '__mirvaneFlush';
 /** The application's private origin: it never resolves, the host answers every request to it. */
 export const APP_ORIGIN = 'https://app.invalid';
 

@@ -93,6 +93,8 @@ async function main(): Promise<void> {
   });
 
   const quit = async () => {
+    // Ended from outside (signal, test runner gone): the window's waiting save is written first.
+    await win?.flush();
     await store.idle();
     await win?.context.close().catch(() => undefined);
     claim.server.close();

@@ -2,12 +2,13 @@
 // DevTools pipe. Its page is served from the private origin; every other request, window,
 // navigation and permission is refused, and all traffic goes to a proxy that refuses it.
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type Dialog, type Page, type Route } from 'playwright-core';
 import {
   APP_ORIGIN,
   HOST_BINDING,
   HOST_EVENT_SINK,
   PIECES_PATH,
+  WINDOW_FLUSH,
   checkRequest,
   isMakerPage,
   type WireAnswer,
@@ -43,6 +44,8 @@ export interface AppWindow {
   page: Page;
   send<K extends keyof WireEvents>(name: K, payload: WireEvents[K]): Promise<void>;
   bringToFront(): Promise<void>;
+  /** Has the window write its waiting save whole; settles at once when the page is gone. */
+  flush(): Promise<void>;
   closed: Promise<void>;
 }
 
@@ -98,6 +101,9 @@ export function launchOptions(
     serviceWorkers: 'block',
     acceptDownloads: false,
     timeout: 60_000,
+    // The host ends on these itself, after the window's waiting save (see main.ts).
+    handleSIGINT: false,
+    handleSIGTERM: false,
   };
 }
 
@@ -197,6 +203,26 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     return handled;
   });
 
+  const flush = () =>
+    page
+      .evaluate(async (name) => {
+        const fn = (window as unknown as Record<string, unknown>)[name];
+        if (typeof fn === 'function') await (fn as () => Promise<void>)();
+      }, WINDOW_FLUSH)
+      .catch(() => undefined);
+
+  // The page asks to stay only while a save waits. Its question is never shown: it is answered
+  // here at once (stay), the save is written whole, and then the window is closed for good.
+  let closing = false;
+  const onDialog = async (dialog: Dialog) => {
+    await dialog.dismiss().catch(() => undefined);
+    if (dialog.type() !== 'beforeunload' || closing) return;
+    closing = true;
+    await flush();
+    await page.close().catch(() => undefined);
+  };
+  page.on('dialog', (dialog) => void onDialog(dialog));
+
   const closed = new Promise<void>((resolve) => {
     page.on('close', () => resolve());
     context.on('close', () => resolve());
@@ -223,6 +249,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
         [HOST_EVENT_SINK, name, exchange.offer(JSON.stringify(payload))] as const,
       );
     },
+    flush,
     async bringToFront() {
       await page.bringToFront().catch(() => undefined);
     },

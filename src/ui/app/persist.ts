@@ -101,3 +101,11 @@ export function saveWorkspace(immediate = false): Promise<void> {
 export function savePending(): boolean {
   return timer !== undefined || writing !== undefined;
 }
+
+/** Writes a waiting save at once and settles when nothing is waiting or being written any more. */
+export async function flushWorkspace(): Promise<void> {
+  while (savePending()) {
+    if (timer !== undefined) await saveWorkspace(true);
+    else await writing;
+  }
+}

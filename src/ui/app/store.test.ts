@@ -8,7 +8,14 @@ import { setHost } from './host.ts';
 import { freshProjectId, importFiles } from './importFiles.ts';
 import { setNoticeSink } from './notice.ts';
 import { openProject } from './openProject.ts';
-import { loadWorkspace, SAVE_DELAY_MS, saveWorkspace, UNREADABLE_MESSAGE } from './persist.ts';
+import {
+  flushWorkspace,
+  loadWorkspace,
+  SAVE_DELAY_MS,
+  savePending,
+  saveWorkspace,
+  UNREADABLE_MESSAGE,
+} from './persist.ts';
 import { app, currentProject, resetState, UNDO_LIMIT } from './state.ts';
 import { fakeHost, type FakeHost } from './testHost.ts';
 import { redoEdit, takeUndoSnapshot, undoEdit } from './undo.ts';
@@ -136,6 +143,24 @@ describe('saveWorkspace', () => {
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([first, second]);
     expect(host.saved.map((t) => JSON.parse(t).prefs.showTime)).toEqual([false, true]);
+  });
+
+  it('flushes a write in flight and the newer edit waiting behind it, and nothing when all is written', async () => {
+    const quick = host.dbSave;
+    host.dbSave = (t) => new Promise((done) => setTimeout(() => void quick(t).then(done), 100));
+    void saveWorkspace(true);
+    app.ws.prefs.showTime = true;
+    void saveWorkspace();
+    let flushed = false;
+    void flushWorkspace().then(() => (flushed = true));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(flushed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flushed).toBe(true);
+    expect(savePending()).toBe(false);
+    expect(host.saved.map((t) => JSON.parse(t).prefs.showTime)).toEqual([false, true]);
+    await flushWorkspace();
+    expect(host.saved).toHaveLength(2);
   });
 
   it('reports a refused save and tries again next time', async () => {

@@ -121,7 +121,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     log: readLog,
     saves: () => readLog().filter((e) => 'dbSave' in e).length,
     async close() {
-      // Closing the window ends the host; a host that is already gone is fine.
+      // Closing the window ends the host; a host that is already gone is fine. The page's question
+      // before it goes is the host's to answer, as when a person closes the window.
+      page.on('dialog', () => undefined);
       await page.close({ runBeforeUnload: true }).catch(() => undefined);
       const exited = exitOf(child);
       const late = setTimeout(() => child.kill('SIGTERM'), 15_000);
