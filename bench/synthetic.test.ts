@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readProject, wbsTreeOrder } from '../src/core/model/index.ts';
+import { calendarDaysBetween } from '../src/core/calendar/index.ts';
+import { scheduleProject } from '../src/core/scheduling/index.ts';
 import { generateProject } from './synthetic.ts';
 
 describe('generateProject', () => {
@@ -32,6 +34,24 @@ describe('generateProject', () => {
     const progressed = p.acts.filter((a) => a.status !== 'not-started').length / p.acts.length;
     expect(progressed).toBeGreaterThan(0.1);
     expect(progressed).toBeLessThan(0.35);
+    const running = p.acts.filter((a) => a.status === 'in-progress').length / p.acts.length;
+    expect(running).toBeGreaterThan(0.02);
+    expect(running).toBeLessThan(0.1);
+  });
+
+  it('links each activity only to work planned to finish before its planned start', () => {
+    const byId = new Map(p.acts.map((a) => [a.id, a] as const));
+    expect(p.rels.every((r) => byId.get(r.pred)!.ef.slice(0, 10) < byId.get(r.succ)!.es.slice(0, 10))).toBe(
+      true,
+    );
+  });
+
+  it('schedules a large project within a few years of its start, as a real site would', () => {
+    const big = generateProject({ activities: 20_000, seed: 5 });
+    expect(scheduleProject(big).ok).toBe(true);
+    const years = calendarDaysBetween(big.plannedStart, big.finish) / 365;
+    expect(years).toBeGreaterThan(2);
+    expect(years).toBeLessThan(6);
   });
 
   it('places every activity in a WBS node reached from the root, and every assignment on a known resource', () => {

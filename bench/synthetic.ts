@@ -1,6 +1,9 @@
 // Deterministic synthetic projects for the benchmarks: the same size and seed always give the same
 // project, with realistic shape (a WBS of a few levels, mostly finish-to-start logic between near
-// neighbours, progress up to a data date, resources, codes and user fields).
+// neighbours, progress up to a data date, resources, codes and user fields). Activities are laid
+// out on planned dates over a few years whatever the size, and every relationship runs from an
+// activity planned to finish before its successor's planned start, with lags that fit the gap: the
+// planned dates satisfy the logic, so the scheduled span stays that of a real site, not centuries.
 import { dateKey, daysFromCivil, makeStandardCalendar } from '../src/core/calendar/index.ts';
 import { defaultScheduleOptions } from '../src/core/model/index.ts';
 import type {
@@ -209,11 +212,78 @@ function relType(r: number): RelationshipType {
   return r < 0.8 ? 'FS' : r < 0.88 ? 'SS' : r < 0.96 ? 'FF' : 'SF';
 }
 
+/** Activities by planned finish day, each day's list in index order: finishing[first[d] .. first[d+1]-1]. */
+function byFinishDay(finishDay: Int32Array): { first: Int32Array; finishing: Int32Array } {
+  let last = 0;
+  for (const f of finishDay) if (f > last) last = f;
+  const first = new Int32Array(last + 2);
+  for (const f of finishDay) first[f + 1]!++;
+  for (let d = 0; d <= last; d++) first[d + 1]! += first[d]!;
+  const fill = first.slice(0, last + 1);
+  const finishing = new Int32Array(finishDay.length);
+  for (let i = 0; i < finishDay.length; i++) finishing[fill[finishDay[i]!]!++] = i;
+  return { first, finishing };
+}
+
+/**
+ * One to three predecessors per activity, each planned to finish before the activity's planned start
+ * and earlier in the list (so the network is acyclic): mostly the nearest such activities finishing in
+ * the last few days, sometimes one from long before. A lag never exceeds the planned gap, so the
+ * planned dates satisfy every relationship of every type.
+ */
+function linkPlanned(rand: () => number, startDay: Int32Array, finishDay: Int32Array): Relationship[] {
+  const n = startDay.length;
+  const { first, finishing } = byFinishDay(finishDay);
+  const lastDay = first.length - 2;
+  // The latest activity before index i finishing on day d, stepped back by `back` more; -1 if none.
+  const finisher = (d: number, i: number, back: number): number => {
+    if (d < 0 || d > lastDay) return -1;
+    let k = first[d + 1]! - 1;
+    const lo = first[d]!;
+    while (k >= lo && finishing[k]! >= i) k--;
+    if (k < lo) return -1;
+    return finishing[Math.max(lo, k - back)]!;
+  };
+  const rels: Relationship[] = [];
+  const preds: number[] = [];
+  for (let i = 1; i < n; i++) {
+    const s = startDay[i]!;
+    const r = rand();
+    const want = r < 0.15 ? 1 : r < 0.85 ? 2 : 3;
+    preds.length = 0;
+    for (let k = 0; k < want; k++) {
+      const l = rand();
+      const lagDays = l < 0.12 ? 1 + Math.floor(rand() * 5) : l < 0.15 ? -1 - Math.floor(rand() * 2) : 0;
+      // The predecessor finishes at least the lag's working days before the start.
+      const latest = s - 1 - Math.max(0, lagDays);
+      if (latest < 0) continue;
+      let d = rand() < 0.04 ? Math.floor(rand() * (latest + 1)) : latest - Math.floor(rand() ** 2 * 4);
+      const back = Math.floor(rand() ** 3 * 12);
+      let p = -1;
+      for (let tries = 0; p < 0 && d >= 0 && tries < 30; tries++, d--) p = finisher(d, i, back);
+      if (p < 0 || preds.includes(p)) continue;
+      preds.push(p);
+      rels.push({
+        id: `rel${rels.length}`,
+        pred: `a${p}`,
+        succ: `a${i}`,
+        type: relType(rand()),
+        lagH: lagDays * 8,
+      });
+    }
+  }
+  return rels;
+}
+
 export function generateProject({ activities, seed }: SyntheticOptions): Project {
   const n = Math.max(1, Math.floor(activities));
   const rand = mulberry32(seed);
-  const span = Math.min(2000, Math.max(120, Math.round(n / 5)));
+  // Working days the plan covers: a few months for small projects, about four years from 8,000 on.
+  const span = Math.min(1000, Math.max(120, Math.round(n / 8)));
   const dataDay = Math.floor(span * 0.2);
+  // Activities planned to start in the last weeks before the data date are still running; before
+  // that, most work is done. With starts spread evenly this gives ~5% in progress, ~17% complete.
+  const runningFrom = dataDay - Math.max(1, Math.round(span * 0.046));
   const years = Math.ceil((span * 1.6) / 365) + 2;
 
   const c1 = makeStandardCalendar('c1', 'Standard 5-day', 5, 8);
@@ -234,6 +304,9 @@ export function generateProject({ activities, seed }: SyntheticOptions): Project
   const respValues = types[2]!.values;
 
   const acts: Activity[] = new Array(n);
+  // Planned start and finish, as indexes into the working days, for laying out the logic.
+  const startDay = new Int32Array(n);
+  const finishDay = new Int32Array(n);
   const assignments: Assignment[] = [];
   const expenses: Expense[] = [];
   let lastFinish = '';
@@ -285,11 +358,14 @@ export function generateProject({ activities, seed }: SyntheticOptions): Project
       crit: tfDays === 0,
       longest: tfDays === 0 && rand() < 0.5,
     };
-    if (pos + Math.max(1, dur) <= dataDay) {
+    startDay[i] = pos;
+    finishDay[i] = milestone ? pos : pos + dur - 1;
+    if (pos < dataDay && (milestone || (pos < runningFrom && pos + dur <= dataDay))) {
       Object.assign(a, { status: 'complete', actStart: es, actFinish: ef, rdH: 0, physPct: 100 });
       Object.assign(a, { rs: '', rf: '', ls: '', lf: '', tfH: null, ffH: null, crit: false, longest: false });
     } else if (pos < dataDay) {
-      const rdH = (pos + dur - dataDay) * hpd;
+      // Running, often behind plan: what is left counts from the data date.
+      const rdH = Math.max(1, Math.round(odH * (0.2 + 0.6 * rand())));
       Object.assign(a, { status: 'in-progress', actStart: es, rdH, rs: `${day(dataDay)} 08:00` });
       a.physPct = Math.round((1 - rdH / odH) * 100);
     }
@@ -346,24 +422,7 @@ export function generateProject({ activities, seed }: SyntheticOptions): Project
     acts[i] = a;
   }
 
-  // Logic only from lower to higher index, so the network is acyclic; mostly near neighbours.
-  const rels: Relationship[] = [];
-  const preds: number[] = [];
-  for (let i = 1; i < n; i++) {
-    const r = rand();
-    const want = r < 0.15 ? 1 : r < 0.85 ? 2 : 3;
-    preds.length = 0;
-    for (let k = 0; k < want; k++) {
-      const d = rand() < 0.04 ? 1 + Math.floor(rand() * i) : 1 + Math.floor(rand() ** 3 * Math.min(i, 40));
-      const p = i - d;
-      if (p < 0 || preds.includes(p)) continue;
-      preds.push(p);
-      const l = rand();
-      const lagH =
-        l < 0.12 ? 8 * (1 + Math.floor(rand() * 5)) : l < 0.15 ? -8 * (1 + Math.floor(rand() * 2)) : 0;
-      rels.push({ id: `rel${rels.length}`, pred: `a${p}`, succ: `a${i}`, type: relType(rand()), lagH });
-    }
-  }
+  const rels = linkPlanned(rand, startDay, finishDay);
 
   const start = `${day(0)} 08:00`;
   return {
