@@ -1,26 +1,36 @@
 import { activityStart } from './lookups.ts';
 import type { Activity, DateText, Project, Resource } from './types.ts';
 
+/** A resource's rates as start minute text and price, ordered by start. */
+type SortedRates = readonly (readonly [from: string, price: number])[];
+
+function sortRates(resource: Resource): SortedRates {
+  const list = (resource.rates ?? []).map((r) => [r.from.slice(0, 16), r.price] as const);
+  // A stable sort by start keeps the list order among rates of the same start.
+  return list.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+}
+
+function priceIn(base: number, sorted: SortedRates, date: DateText): number {
+  let price = base;
+  if (!date) return price;
+  const at = date.slice(0, 16);
+  for (const [from, p] of sorted) if (from <= at) price = p;
+  return price;
+}
+
 /** The price in force at `date`: the base price, then every rate from on or before the date, oldest first. */
 export function priceAt(resource: Resource, date: DateText): number {
-  let price = resource.price;
   const rates = resource.rates;
-  if (!date || !rates || rates.length === 0) return price;
-  const at = date.slice(0, 16);
-  // A stable sort by start keeps the list order among rates of the same start.
-  const sorted = [...rates].sort((a, b) => {
-    const fa = a.from.slice(0, 16);
-    const fb = b.from.slice(0, 16);
-    return fa < fb ? -1 : fa > fb ? 1 : 0;
-  });
-  for (const r of sorted) if (r.from.slice(0, 16) <= at) price = r.price;
-  return price;
+  if (!date || !rates || rates.length === 0) return resource.price;
+  return priceIn(resource.price, sortRates(resource), date);
 }
 
 /** Reprices the assignments of resources with a price history at their activity's start; returns the changes. */
 export function applyPriceHistory(project: Project): number {
-  const resources = new Map<string, Resource>();
-  for (const r of project.resources) if (r.rates && r.rates.length > 0) resources.set(r.id, r);
+  // Each history is sorted once per call, not once per assignment.
+  const resources = new Map<string, { base: number; sorted: SortedRates }>();
+  for (const r of project.resources)
+    if (r.rates && r.rates.length > 0) resources.set(r.id, { base: r.price, sorted: sortRates(r) });
   if (resources.size === 0) return 0;
   const acts = new Map<string, Activity>(project.acts.map((a) => [a.id, a] as const));
   let changed = 0;
@@ -28,7 +38,7 @@ export function applyPriceHistory(project: Project): number {
     const r = resources.get(asg.rsrcId);
     const act = r && acts.get(asg.actId);
     if (!r || !act) continue;
-    const price = priceAt(r, activityStart(act));
+    const price = priceIn(r.base, r.sorted, activityStart(act));
     if (price !== asg.price) {
       asg.price = price;
       changed++;
