@@ -41,6 +41,27 @@ describe('mirvane usage', () => {
     expect(run.err).toContain('notes.txt: Not a P6 .xer, P6 XML or MS Project XML file.');
     expect(run.err).toContain('missing.xer: No such file.');
   });
+
+  it('names the output, not the input, when the output cannot be written', () => {
+    const input = join(work, 'small.xer');
+    writeFileSync(
+      input,
+      [
+        'ERMHDR\t20.12',
+        '%T\tPROJECT',
+        '%F\tproj_id\tproj_short_name',
+        '%R\t1\tP1',
+        '%T\tTASK',
+        '%F\ttask_id\tproj_id\ttask_code\ttask_name',
+        '%R\t10\t1\tA1000\tFirst',
+        '%E',
+      ].join('\r\n'),
+    );
+    const run = mirvane('convert', input, join(work, 'no-such-folder', 'out.xer'));
+    expect(run.status).toBe(1);
+    expect(run.err).toContain('out.xer: No such file.');
+    expect(run.err).not.toContain('small.xer');
+  });
 });
 
 describe.skipIf(!hasFixtures)('mirvane on real schedules', () => {

@@ -110,25 +110,34 @@ function convert(args: ParsedArgs, io: CliIo): number {
   const format = outputFormat(output);
   refuseOverwrite(input, output);
   const started = performance.now();
+  let projects: Project[];
+  let text: string;
   try {
-    const projects = readProjects(input);
-    writeAtomically(output, renderOutput(projects, format));
-    const result = {
-      file: input,
-      out: output,
-      projects: projects.map((p) => p.code),
-      ms: Math.round(performance.now() - started),
-    };
-    io.out(
-      args.json
-        ? JSON.stringify(result, null, 2)
-        : `Written: ${output} (${projects.length} project${projects.length === 1 ? '' : 's'})`,
-    );
-    return EXIT_OK;
+    projects = readProjects(input);
+    text = renderOutput(projects, format);
   } catch (error) {
     io.err(fileError(input, error));
     return EXIT_FAILED;
   }
+  // A failed write is the output's fault, so it is reported under the output's name.
+  try {
+    writeAtomically(output, text);
+  } catch (error) {
+    io.err(fileError(output, error));
+    return EXIT_FAILED;
+  }
+  const result = {
+    file: input,
+    out: output,
+    projects: projects.map((p) => p.code),
+    ms: Math.round(performance.now() - started),
+  };
+  io.out(
+    args.json
+      ? JSON.stringify(result, null, 2)
+      : `Written: ${output} (${projects.length} project${projects.length === 1 ? '' : 's'})`,
+  );
+  return EXIT_OK;
 }
 
 const COMMANDS: Record<string, (args: ParsedArgs, io: CliIo) => number> = { inspect, schedule, convert };
