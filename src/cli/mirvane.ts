@@ -8,6 +8,7 @@ import { parseArgs, USAGE, UsageError, type ParsedArgs } from './args.ts';
 import { readWhole, samePath, writeAtomically } from './files.ts';
 import { outputFormat, renderOutput } from './output.ts';
 import { projectSummaryText, runSummaryText, summariseProject, summariseRun } from './summary.ts';
+import type { ProjectSummary } from './summary.ts';
 
 export interface CliIo {
   out: (text: string) => void;
@@ -33,6 +34,10 @@ function fileError(path: string, error: unknown): string {
   return `${basename(path)}: ${message}`;
 }
 
+function projectCount(n: number): string {
+  return `${n} project${n === 1 ? '' : 's'}`;
+}
+
 function readProjects(path: string): Project[] {
   return readScheduleFile(readWhole(path), basename(path));
 }
@@ -40,14 +45,14 @@ function readProjects(path: string): Project[] {
 function inspect(args: ParsedArgs, io: CliIo): number {
   if (args.positional.length === 0) throw new UsageError('inspect needs at least one file.');
   const started = performance.now();
-  const files: { file: string; projects: ReturnType<typeof summariseProject>[] }[] = [];
+  const files: { file: string; projects: ProjectSummary[] }[] = [];
   let status = EXIT_OK;
   for (const path of args.positional) {
     try {
       const projects = readProjects(path).map(summariseProject);
       files.push({ file: path, projects });
       if (!args.json) {
-        io.out(`${path}: ${projects.length} project${projects.length === 1 ? '' : 's'}`);
+        io.out(`${path}: ${projectCount(projects.length)}`);
         for (const p of projects) io.out(projectSummaryText(p));
       }
     } catch (error) {
@@ -133,9 +138,7 @@ function convert(args: ParsedArgs, io: CliIo): number {
     ms: Math.round(performance.now() - started),
   };
   io.out(
-    args.json
-      ? JSON.stringify(result, null, 2)
-      : `Written: ${output} (${projects.length} project${projects.length === 1 ? '' : 's'})`,
+    args.json ? JSON.stringify(result, null, 2) : `Written: ${output} (${projectCount(projects.length)})`,
   );
   return EXIT_OK;
 }

@@ -1,7 +1,7 @@
 // Writing projects to the format an output file's extension names.
 import type { Project } from '../core/model/index.ts';
 import { writeXer } from '../core/interchange/xer/index.ts';
-import { writeMspXml } from '../core/interchange/mspxml/writeMspXml.ts';
+import { writeMspXml } from '../core/interchange/mspxml/index.ts';
 import { UsageError } from './args.ts';
 
 export type OutputFormat = 'xer' | 'mspxml';
