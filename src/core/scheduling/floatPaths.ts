@@ -32,9 +32,10 @@ export function numberFloatPaths(
   paths: number,
   pathEnd: string,
 ): void {
+  // Deleting a key the record lacks still costs a slow runtime call, and most records lack both.
   for (const a of project.acts) {
-    delete a.floatPath;
-    delete a.pathFloatH;
+    if ('floatPath' in a) delete a.floatPath;
+    if ('pathFloatH' in a) delete a.pathFloatH;
   }
   if (!(paths > 0)) return;
   const end = pathEndIndex(pathEnd, net, st, order, length);

@@ -78,7 +78,17 @@ export function scheduleProject(
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 
-  applyPriceHistory(project);
+  // The network's index holds the first of duplicate identifiers, repricing the last; they agree without duplicates.
+  const byId = net.byId;
+  applyPriceHistory(
+    project,
+    byId.size === net.count
+      ? (id) => {
+          const i = byId.get(id);
+          return i === undefined ? undefined : net.acts[i];
+        }
+      : undefined,
+  );
   project.finish = write(st.pf);
   project.scheduled = log.when;
   project.leveled = hook ? log.when : '';
