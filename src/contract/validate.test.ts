@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBase64, encodeBase64, isBase64 } from './base64.ts';
+import { safeFileName } from './fileName.ts';
 import { checkRequest } from './validate.ts';
 import { isMakerPage } from './wire.ts';
 
@@ -65,4 +66,15 @@ describe('isMakerPage', () => {
   ])('%s → %s', (address, expected) => {
     expect(isMakerPage(address)).toBe(expected);
   });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['DEMO-TOWER-activities.pdf', 'DEMO-TOWER-activities.pdf'],
+    ['Site A / Phase 2.pdf', 'Site_A_Phase_2.pdf'],
+    ['a  b\t\tc', 'a_b_c'],
+    ['Plan v2 (final).xer', 'Plan_v2_final_.xer'],
+    ['a/b\\c.pdf', 'a_b_c.pdf'],
+    ['ok-name_1.csv', 'ok-name_1.csv'],
+  ])('%j → %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
 });

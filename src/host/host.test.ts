@@ -6,7 +6,6 @@ import { serveAppFile } from './appFiles.ts';
 import { scheduleFilesIn } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
 import { pdfSettings } from './pdf.ts';
-import { safeFileName } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
 import { launchOptions } from './window.ts';
 
@@ -79,16 +78,6 @@ describe('serveAppFile', () => {
     const served = await serveAppFile(root, path);
     expect(served.status).toBe(status);
     expect(served.headers['Content-Security-Policy']).toContain("connect-src 'self'");
-  });
-});
-
-describe('safeFileName', () => {
-  it.each([
-    ['Plan v2 (final).xer', 'Plan_v2_final_.xer'],
-    ['a/b\\c.pdf', 'a_b_c.pdf'],
-    ['ok-name_1.csv', 'ok-name_1.csv'],
-  ])('%s → %s', (name, expected) => {
-    expect(safeFileName(name)).toBe(expected);
   });
 });
 

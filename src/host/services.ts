@@ -4,6 +4,7 @@ import { basename } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   isMakerPage,
+  safeFileName,
   type FileFilter,
   type WireFile,
   type WireOps,
@@ -29,11 +30,6 @@ export const TABLE_FILTERS: FileFilter[] = [{ name: 'Excel or CSV', extensions: 
 export const PDF_FILTERS: FileFilter[] = [{ name: 'PDF', extensions: ['pdf'] }];
 
 const AI_LATER = 'The assistant is not available in this version.';
-
-/** Every run of characters other than letters, digits, underscore, dot and hyphen becomes one underscore. */
-export function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9_.-]+/g, '_');
-}
 
 /** Reads files whole, as they travel to the window. */
 export async function readOpenedFiles(paths: string[]): Promise<WireFile[]> {

@@ -8,6 +8,6 @@ export { saveReportPdf, PRINTING_CLASS } from './pdf.ts';
 export { commandPalette } from './palette.tsx';
 export { shortcutsDialog } from './shortcutsDialog.tsx';
 export { addDemoProjects } from './demo.ts';
-export { safeFileName } from './fileName.ts';
+export { safeFileName } from '../../contract/index.ts';
 export { MAKER_SITE_NAME } from './actions.ts';
 export { PrintMakerLine } from './PrintMakerLine.tsx';

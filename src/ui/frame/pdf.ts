@@ -1,8 +1,8 @@
 // The report of the current view as a PDF: the window switches to its printing appearance while
 // the host prints it.
+import { safeFileName } from '../../contract/index.ts';
 import { app, currentProject, host } from '../app/index.ts';
 import { showNotice } from '../kit/index.ts';
-import { safeFileName } from './fileName.ts';
 
 export const PRINTING_CLASS = 'printing';
 

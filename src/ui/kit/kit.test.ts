@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { placeInside } from './place.ts';
-import { safeFileName } from '../frame/fileName.ts';
 
 describe('placeInside', () => {
   // A 200 × 100 pop-up in a 1000 × 640 window.
@@ -17,12 +16,4 @@ describe('placeInside', () => {
   it('keeps a pop-up larger than the window at the top left margin', () => {
     expect(placeInside(300, 300, 2000, 900, 1000, 640)).toEqual({ left: 6, top: 6 });
   });
-});
-
-describe('safeFileName', () => {
-  it.each([
-    ['DEMO-TOWER-activities.pdf', 'DEMO-TOWER-activities.pdf'],
-    ['Site A / Phase 2.pdf', 'Site_A_Phase_2.pdf'],
-    ['a  b\t\tc', 'a_b_c'],
-  ])('%j → %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
 });
