@@ -2,7 +2,7 @@
 // command line both go through here, so they accept the same files with the same messages.
 import type { Project } from '../model/index.ts';
 import { projectFromFlat } from '../model/index.ts';
-import { decodeText, isXer, readXer } from './xer/index.ts';
+import { decodeFileText, isXer, readXer } from './xer/index.ts';
 import { isP6Xml, readP6Xml } from './p6xml/index.ts';
 import { isMspXml, readMspXml } from './mspxml/index.ts';
 
@@ -31,5 +31,5 @@ export function readSchedule(text: string, fileName: string): Project[] {
 
 /** Reads every project of one schedule file's bytes. */
 export function readScheduleFile(data: Uint8Array, fileName: string): Project[] {
-  return readSchedule(decodeText(data), fileName);
+  return readSchedule(decodeFileText(data), fileName);
 }

@@ -5,5 +5,11 @@ export { xerDate, xerNumber } from './tablesFields.ts';
 export { calendarGroup, parseCalendarData, readIntervalPairs } from './calendarData.ts';
 export { memoToText } from './readMemo.ts';
 export { progressModeFromFlags } from './readEnums.ts';
-export { readXer, NOT_XER_MESSAGE, NO_ACTIVITIES_MESSAGE, TOO_LARGE_MESSAGE } from './readXer.ts';
+export {
+  decodeFileText,
+  readXer,
+  NOT_XER_MESSAGE,
+  NO_ACTIVITIES_MESSAGE,
+  TOO_LARGE_MESSAGE,
+} from './readXer.ts';
 export { writeXer } from './writeXer.ts';

@@ -18,14 +18,18 @@ export const NO_ACTIVITIES_MESSAGE = 'No activities were found in this file (TAS
 
 export const TOO_LARGE_MESSAGE = 'This file is too large to be read as text.';
 
-function textOf(data: string | Uint8Array | ArrayBuffer): string {
-  if (typeof data === 'string') return stripBom(data);
+/** The text of a schedule file's bytes, failing with a message a user can act on. */
+export function decodeFileText(data: Uint8Array | ArrayBuffer): string {
   try {
-    return stripBom(decodeText(data));
+    return decodeText(data);
   } catch {
     // Decoding fails only when the text would exceed the longest string the engine can hold.
     throw new Error(TOO_LARGE_MESSAGE);
   }
+}
+
+function textOf(data: string | Uint8Array | ArrayBuffer): string {
+  return stripBom(typeof data === 'string' ? data : decodeFileText(data));
 }
 
 export function readXer(data: string | Uint8Array | ArrayBuffer, fileName: string): Project[] {
