@@ -44,13 +44,3 @@ export function readCalendar(block: string): Calendar {
   if (isTrue(xmlText(block, 'IsDefault'))) calendar.isDefault = true;
   return calendar;
 }
-
-export function copyCalendar(calendar: Calendar): Calendar {
-  const exceptions: Record<string, WorkInterval[]> = {};
-  for (const [date, list] of Object.entries(calendar.exceptions)) exceptions[date] = list.map(copyPair);
-  return { ...calendar, week: calendar.week.map((day) => day.map(copyPair)), exceptions };
-}
-
-function copyPair(pair: WorkInterval): WorkInterval {
-  return [pair[0], pair[1]];
-}

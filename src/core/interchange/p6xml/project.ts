@@ -1,6 +1,6 @@
 // One P6 XML Project element as a project with its WBS, activities, logic, resources and codes.
 import { makeStandardCalendar } from '../../calendar/index.ts';
-import { newProject } from '../../model/index.ts';
+import { deepCopy, newProject } from '../../model/index.ts';
 import type {
   Activity,
   Assignment,
@@ -15,7 +15,7 @@ import type {
   WbsNode,
 } from '../../model/index.ts';
 import { readActivity, type ActivityContext } from './activities.ts';
-import { copyCalendar, readCalendar } from './calendars.ts';
+import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
 import type { GlobalPart } from './global.ts';
 import { cutAll, stripNested, xmlBlocks, xmlText } from './scanner.ts';
@@ -175,7 +175,7 @@ function keepCalendars(
   const keptIds = new Set<string>();
   for (const calendar of available) {
     if (!used.has(calendar.id) || keptIds.has(calendar.id)) continue;
-    kept.push(copyCalendar(calendar));
+    kept.push(deepCopy(calendar));
     keptIds.add(calendar.id);
   }
   if (kept.length === 0) {

@@ -1,20 +1,14 @@
 // The repairs that make each read project whole: its calendars, a rooted WBS and a finish date.
 import { makeStandardCalendar } from '../../calendar/index.ts';
+import { deepCopy } from '../../model/index.ts';
 import type { Calendar, Project, WbsNode } from '../../model/index.ts';
-
-function copyCalendar(calendar: Calendar): Calendar {
-  const exceptions: Calendar['exceptions'] = {};
-  for (const [date, list] of Object.entries(calendar.exceptions))
-    exceptions[date] = list.map(([s, f]) => [s, f]);
-  return { ...calendar, week: calendar.week.map((day) => day.map(([s, f]) => [s, f])), exceptions };
-}
 
 /** The file's calendars the project uses (default, activities, resources), in file order. */
 export function finishCalendars(project: Project, fileCalendars: Calendar[]): void {
   const used = new Set<string>([project.defaultCalId]);
   for (const act of project.acts) used.add(act.calId);
   for (const resource of project.resources) used.add(resource.calId);
-  const calendars = fileCalendars.filter((c) => used.has(c.id)).map(copyCalendar);
+  const calendars = fileCalendars.filter((c) => used.has(c.id)).map((c) => deepCopy(c));
   if (calendars.length === 0) {
     calendars.push({ ...makeStandardCalendar('c1', 'Standard 5-day', 5, 8), isDefault: true });
   }
