@@ -6,7 +6,7 @@ import { WEEKDAYS } from './tables.ts';
 import { clockMinutes, readNumber } from './values.ts';
 
 /** The work periods of every WorkTime inside an element; a finish of 00:00 is the end of the day. */
-export function workIntervals(element: string): WorkInterval[] {
+function workIntervals(element: string): WorkInterval[] {
   const intervals: WorkInterval[] = [];
   for (const time of xmlBlocks(element, 'WorkTime')) {
     const start = clockMinutes(xmlText(time, 'Start'));

@@ -18,7 +18,7 @@ export interface GlobalPart {
 }
 
 /** The text before the first exact `<Project>`; empty when that stands first or is missing. */
-export function globalText(text: string): string {
+function globalText(text: string): string {
   const at = text.indexOf('<Project>');
   return at > 0 ? text.slice(0, at) : '';
 }

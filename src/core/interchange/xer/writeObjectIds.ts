@@ -33,9 +33,4 @@ export class XerObjectIds {
     }
     return n;
   }
-
-  /** Whether the object has been referred to already. */
-  has(kind: string, a: string, b = ''): boolean {
-    return this.kinds.get(kind)?.get(a)?.has(b) ?? false;
-  }
 }

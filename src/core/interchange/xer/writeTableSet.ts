@@ -20,10 +20,6 @@ export class XerTableSet {
     list.push(line);
   }
 
-  count(table: XerTableName): number {
-    return this.lines.get(table)?.length ?? 0;
-  }
-
   /** The header line, every table that has rows in the fixed order, then %E; CR LF throughout. */
   text(header: string): string {
     const out: string[] = [header];
