@@ -12,6 +12,7 @@ import {
 } from '../../model/index.ts';
 import { makeStandardCalendar } from '../../calendar/index.ts';
 import { scheduleProject } from '../../scheduling/index.ts';
+import { MSP_NAMESPACE } from './readMspXml.ts';
 import { calendarLines } from './writeCalendars.ts';
 import {
   constraintNumber,
@@ -25,8 +26,6 @@ import {
   tenthsOfMinute,
   xmlEscape,
 } from './writeValues.ts';
-
-const MSP_NAMESPACE = 'http://schemas.microsoft.com/project';
 
 /** The custom field that carries the activity ID (MS Project's Text1). */
 const TEXT1_FIELD_ID = '188743731';
@@ -139,7 +138,7 @@ export function writeMspXml(project: Project): string {
 
   const lines: string[] = [
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',
-    `<Project xmlns="${MSP_NAMESPACE}">`,
+    `<Project xmlns="http://${MSP_NAMESPACE}">`,
     el('SaveVersion', 14) +
       el('Name', xmlEscape(`${p.code}.xml`, 255)) +
       el('Title', xmlEscape(p.name, 512)) +

@@ -1,5 +1,6 @@
 // Value forms of the MS Project XML document we write.
 import type { ConstraintCode, RelationshipType } from '../../model/index.ts';
+import { plainNumber } from '../xer/index.ts';
 
 // Characters XML 1.0 cannot carry at all; a single one makes the whole document unreadable.
 const NOT_XML =
@@ -44,9 +45,7 @@ export function tenthsOfMinute(hours: number | null | undefined): number {
 /** A number in plain decimal form (no exponent), 0 when absent. */
 export function plainDecimal(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value) || value === 0) return '0';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainNumber(value);
 }
 
 const CONSTRAINTS: Partial<Record<ConstraintCode, number>> = {
@@ -80,11 +79,12 @@ export function mspTime(minutes: number): string {
 
 export const flag = (on: boolean | undefined): string => (on ? '1' : '0');
 
-/** One element, or nothing when its value is empty and the element may be left out. */
+/** One element holding the value as given. */
 export function el(name: string, value: string | number): string {
   return `<${name}>${value}</${name}>`;
 }
 
+/** One element, or nothing when its value is empty and the element may be left out. */
 export function optionalEl(name: string, value: string): string {
   return value === '' ? '' : `<${name}>${value}</${name}>`;
 }

@@ -13,3 +13,4 @@ export {
   TOO_LARGE_MESSAGE,
 } from './readXer.ts';
 export { writeXer } from './writeXer.ts';
+export { plainNumber } from './writeValues.ts';
