@@ -4,6 +4,7 @@ import { copyGlobalCodeTypes } from '../../core/model/index.ts';
 import type { Project } from '../../core/model/index.ts';
 import { decodeText } from '../../core/interchange/xer/index.ts';
 import type { OpenedFile } from '../../contract/index.ts';
+import { messageOf } from './errors.ts';
 import { readSchedule } from './formats.ts';
 import { showNotice } from './notice.ts';
 import { openProject } from './openProject.ts';
@@ -23,10 +24,6 @@ export function freshProjectId(): string {
   let tail = '';
   for (const byte of random) tail += (byte % 36).toString(36);
   return `p${Date.now().toString(36)}${tail}`;
-}
-
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : String(err);
 }
 
 export function importFiles(files: OpenedFile[], open = true): ImportResult {

@@ -7,5 +7,6 @@ export * from './openProject.ts';
 export * from './importFiles.ts';
 export * from './formats.ts';
 export * from './notice.ts';
+export * from './errors.ts';
 export * from './host.ts';
 import './testHandle.ts';

@@ -6,6 +6,7 @@ import {
   currentProject,
   host,
   importFiles,
+  messageOf,
   redoEdit,
   saveWorkspace,
   undoEdit,
@@ -19,10 +20,6 @@ import { renderMain, showView } from './render.ts';
 export const PRODUCT_PAGE = `${MAKER_SITE}/mirvane`;
 /** The maker's web site name as the Help menu and printed reports show it. */
 export const MAKER_SITE_NAME = MAKER_SITE.replace(/^https:\/\//, '');
-
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : String(err);
-}
 
 /** The import command: the host's open dialog, then the import dispatch. */
 export async function importCommand(): Promise<void> {

@@ -1,14 +1,10 @@
 // The report of the current view as a PDF: the window switches to its printing appearance while
 // the host prints it.
 import { safeFileName } from '../../contract/index.ts';
-import { app, currentProject, host } from '../app/index.ts';
+import { app, currentProject, host, messageOf } from '../app/index.ts';
 import { showNotice } from '../kit/index.ts';
 
 export const PRINTING_CLASS = 'printing';
-
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : String(err);
-}
 
 /** "{code}-{view}.pdf" of the open project ("schedule" without one), printed A4 landscape. */
 export async function saveReportPdf(): Promise<void> {

@@ -5,7 +5,7 @@ import { writeMspXml } from '../../core/interchange/mspxml/index.ts';
 import { writeXer } from '../../core/interchange/xer/index.ts';
 import { deepCopy, type Project } from '../../core/model/index.ts';
 import type { AppState } from '../app/index.ts';
-import { showNotice } from '../app/index.ts';
+import { messageOf, showNotice } from '../app/index.ts';
 
 const XER_FILTERS: FileFilter[] = [{ name: 'Primavera P6 XER', extensions: ['xer'] }];
 const MSP_FILTERS: FileFilter[] = [{ name: 'MS Project XML', extensions: ['xml'] }];
@@ -26,7 +26,7 @@ async function offer(
     if (path) showNotice(`Exported: ${path}`);
     return path;
   } catch (err) {
-    showNotice(err instanceof Error ? err.message : String(err), true);
+    showNotice(messageOf(err), true);
     return null;
   }
 }
@@ -48,7 +48,7 @@ export async function exportXer(
   try {
     text = writeXer(projects);
   } catch (err) {
-    showNotice(err instanceof Error ? err.message : String(err), true);
+    showNotice(messageOf(err), true);
     return null;
   }
   const more = projects.length - 1;
@@ -64,7 +64,7 @@ export async function exportMspXml(state: AppState, services: HostServices): Pro
   try {
     text = writeMspXml(deepCopy(project));
   } catch (err) {
-    showNotice(err instanceof Error ? err.message : String(err), true);
+    showNotice(messageOf(err), true);
     return null;
   }
   return offer(services, `${project.code}.xml`, text, MSP_FILTERS);

@@ -1,7 +1,7 @@
 // "Update Progress": move the data date and progress every activity as planned up to it.
 import { formatDate } from '../../core/calendar/index.ts';
 import { progressToDataDate } from '../../core/scheduling/progress/index.ts';
-import { app, currentProject, saveWorkspace, takeUndoSnapshot } from '../app/index.ts';
+import { app, currentProject, messageOf, saveWorkspace, takeUndoSnapshot } from '../app/index.ts';
 import { IconProgress, showDialog, showNotice } from '../kit/index.ts';
 import { renderMain } from '../frame/render.ts';
 import { DATE_FORMAT_MESSAGE, DateEntry, readDateEntry } from './dateEntry.tsx';
@@ -44,7 +44,7 @@ export function updateProgressDialog(): void {
       try {
         count = progressToDataDate(project, dataDate);
       } catch (err) {
-        showNotice(err instanceof Error ? err.message : String(err), true);
+        showNotice(messageOf(err), true);
         return false;
       }
       app.needsSchedule = false;
