@@ -1,7 +1,7 @@
 // The critical path run: order, passes, floats, marks, derived activities and the log.
 import type { Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
 import { applyPriceHistory, defaultScheduleOptions, now, nowText } from '../model/index.ts';
-import { parseDateText } from '../calendar/index.ts';
+import { parseDateText, withFixedCalendars } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
 import { buildNetwork } from './network.ts';
 import { levellingOrder, plainOrder } from './order.ts';
@@ -34,6 +34,15 @@ export function scheduleProject(
   project: Project,
   options: ScheduleOptions = project.opts,
   hook?: LevellingHook,
+): ScheduleLog {
+  // Nothing in a run edits a calendar, so their exception days are indexed once for all its walks.
+  return withFixedCalendars(() => runSchedule(project, options, hook));
+}
+
+function runSchedule(
+  project: Project,
+  options: ScheduleOptions,
+  hook: LevellingHook | undefined,
 ): ScheduleLog {
   const log = newScheduleLog(project, nowText());
   // Options stored by an older version may lack keys; the defaults fill them.
