@@ -1,27 +1,19 @@
 // Scheduling the open project on request, with the notice that reports the run.
 import { formatDate } from '../../core/calendar/index.ts';
-import { scheduleProject } from '../../core/scheduling/index.ts';
 import { app, currentProject, saveWorkspace } from '../app/index.ts';
+import { runScheduler, SCHEDULE_FAILED } from '../app/schedule.ts';
 import { showNotice } from '../kit/index.ts';
 import { renderMain } from '../frame/render.ts';
 import { scheduleLog } from './scheduleLog.tsx';
-
-export const SCHEDULE_FAILED = 'Schedule failed';
 
 /** Schedules the open project and reports it; a failed run shows its error and opens the log. */
 export function runSchedule(): void {
   const project = currentProject();
   if (!project) return;
   const started = performance.now();
-  let error = '';
-  let log = project.log;
-  try {
-    log = scheduleProject(project);
-    if (!log.ok) error = log.error || SCHEDULE_FAILED;
-  } catch (err) {
-    error = err instanceof Error && err.message ? err.message : SCHEDULE_FAILED;
-  }
+  const error = runScheduler(project);
   const ms = Math.round(performance.now() - started);
+  const log = project.log;
   app.needsSchedule = false;
   void saveWorkspace();
   renderMain();
