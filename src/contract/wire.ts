@@ -24,8 +24,6 @@ export const APP_ORIGIN = 'https://app.invalid';
 
 /** The maker's web site; only its https pages are opened, and only in the system browser. */
 export const MAKER_SITE = 'https://www.tavrel-mirvane.example';
-export const GUIDE_PAGE = `${MAKER_SITE}/guide`;
-export const CONTACT_PAGE = `${MAKER_SITE}/contact`;
 
 /** The longest workspace text the host stores. */
 export const MAX_WORKSPACE_CHARS = 500_000_000;

@@ -1,5 +1,5 @@
 // The seven menus, built afresh each time one opens so labels, checks and enabled states are current.
-import { app, currentProject } from '../app/index.ts';
+import { app } from '../app/index.ts';
 import type { MenuItem } from '../kit/index.ts';
 import {
   closeProject,
@@ -202,10 +202,4 @@ export function buildMenu(name: MenuName): MenuItem[] {
         { label: `Mirvane on ${MAKER_SITE_NAME}`, run: openProductPage },
       ];
   }
-}
-
-/** The project named in the top bar, if one is open. */
-export function openProjectTitle(): string {
-  const p = currentProject();
-  return p ? `${p.code} · ${p.name}` : '';
 }
