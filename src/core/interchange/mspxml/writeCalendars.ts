@@ -1,3 +1,4 @@
+// One calendar of the MS Project XML we write: its week and its exception days.
 import type { Calendar, WorkInterval } from '../../model/index.ts';
 import { el, flag, mspTime, xmlEscape } from './writeValues.ts';
 

@@ -71,9 +71,9 @@ function richProject(): Project {
     { code: 'W1', type: 'wbs', wbsId: 'w-b' },
     { code: 'M2', type: 'finish-ms', odH: 0, rdH: 0, name: 'Finish', wbsId: 'w-b' },
   ];
-  for (const spec of acts) {
-    const act = newActivity(p, spec.wbsId ?? root.id, spec.code, `Task ${spec.code}`);
-    Object.assign(act, spec, { id: `a-${spec.code}` });
+  for (const given of acts) {
+    const act = newActivity(p, given.wbsId ?? root.id, given.code, `Task ${given.code}`);
+    Object.assign(act, given, { id: `a-${given.code}` });
     p.acts.push(act);
   }
   const link = (pred: string, succ: string, type: 'FS' | 'SS' | 'FF' | 'SF', lagH: number) =>

@@ -1,3 +1,5 @@
+// Writes one project as an MS Project XML document: WBS nodes become summary tasks, activities the
+// tasks under them, with their links, the calendars, resources and assignments.
 import {
   activityCalendar,
   activityFinish,

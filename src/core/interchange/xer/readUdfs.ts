@@ -40,6 +40,7 @@ export function readUdfValues(
       else rsrcCopies.set(id, [slot]);
     }
   }
+  // Activity values are taken last, so a project lists its WBS and resource UDF types first.
   const activityRows: number[] = [];
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);

@@ -1,3 +1,4 @@
+// A calendar as the nested group text P6 reads from CALENDAR.clndr_data.
 import { DAY_SERIAL_EPOCH, MS_PER_DAY } from '../../calendar/index.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
 

@@ -1,3 +1,4 @@
+// The rows of an XER file being written, kept as finished record lines per table.
 import { cleanXerValue } from './writeValues.ts';
 import { XER_TABLES, type XerRow, type XerTableName } from './writeTables.ts';
 
