@@ -25,14 +25,18 @@ function copyResource(slot: ProjectSlot, resource: Resource, roles: Map<string, 
 }
 
 /** The first non-zero of the assignment's price, the resource's price and its budget cost per unit. */
-function assignmentPrice(rows: XerRows, c: Record<string, number>, resource: Resource): number {
-  const targetQty = rows.num(c.targetQty as number);
-  const targetCost = rows.num(c.targetCost as number);
-  const own = rows.num(c.price as number);
+function assignmentPrice(
+  rows: XerRows,
+  c: { targetQty: number; targetCost: number; price: number; actRegCost: number; remainCost: number },
+  resource: Resource,
+): number {
+  const targetQty = rows.num(c.targetQty);
+  const targetCost = rows.num(c.targetCost);
+  const own = rows.num(c.price);
   if (own !== 0) return own;
   if (resource.price !== 0) return resource.price;
   if (targetQty !== 0 && targetCost / targetQty !== 0) return targetCost / targetQty;
-  const total = targetCost + rows.num(c.actRegCost as number) + rows.num(c.remainCost as number);
+  const total = targetCost + rows.num(c.actRegCost) + rows.num(c.remainCost);
   return total !== 0 && targetQty !== 0 ? total / targetQty : 0;
 }
 
