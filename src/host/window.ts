@@ -115,6 +115,27 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
 
   const page = context.pages()[0] ?? (await context.newPage());
 
+  const reply = (a: WireAnswer) => JSON.stringify(a);
+  // Requests still being answered when the window closes (its last save) are finished first.
+  const inFlight = new Set<Promise<string>>();
+  const exchange = pieceExchange(async (json) => {
+    const request = checkedRequest(json);
+    if (!request) {
+      let op = '';
+      try {
+        op = String((JSON.parse(json) as { op?: unknown }).op ?? '');
+      } catch {
+        // not JSON
+      }
+      return reply({ ok: false, error: op ? `Refused: ${op.slice(0, 40)}` : 'Refused.' });
+    }
+    try {
+      return reply({ ok: true, value: await o.serve(request) });
+    } catch (err) {
+      return reply({ ok: false, error: err instanceof Error ? err.message : String(err) });
+    }
+  });
+
   const refuse = (route: Route) => route.abort('blockedbyclient').catch(() => undefined);
   await context.route('**/*', async (route, request) => {
     const url = request.url();
@@ -167,27 +188,6 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
       frame.url() !== 'about:blank'
     ) {
       void page.goto(APP_URL).catch(() => undefined);
-    }
-  });
-
-  const reply = (a: WireAnswer) => JSON.stringify(a);
-  // Requests still being answered when the window closes (its last save) are finished first.
-  const inFlight = new Set<Promise<string>>();
-  const exchange = pieceExchange(async (json) => {
-    const request = checkedRequest(json);
-    if (!request) {
-      let op = '';
-      try {
-        op = String((JSON.parse(json) as { op?: unknown }).op ?? '');
-      } catch {
-        // not JSON
-      }
-      return reply({ ok: false, error: op ? `Refused: ${op.slice(0, 40)}` : 'Refused.' });
-    }
-    try {
-      return reply({ ok: true, value: await o.serve(request) });
-    } catch (err) {
-      return reply({ ok: false, error: err instanceof Error ? err.message : String(err) });
     }
   });
 
