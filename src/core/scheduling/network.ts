@@ -50,7 +50,8 @@ const KINDS: Record<string, number> = {
 export interface Network {
   acts: Activity[];
   count: number;
-  byId: Map<string, number>;
+  /** Shared with later runs of the same activity list: read only. */
+  byId: ReadonlyMap<string, number>;
   kind: Uint8Array;
   /** 1 for activities that take part in the passes (neither LOE nor WBS Summary). */
   inNet: Uint8Array;
@@ -111,10 +112,41 @@ function compress(
   return { start, list };
 }
 
+/**
+ * What the last run of an activity list resolved: its identifiers and each relationship's ends as
+ * texts and as indexes. A run compares texts against it instead of hashing them again, which is most
+ * of the cost of a large network's set-up; any identifier that differs is looked up afresh.
+ */
+interface Resolved {
+  ids: string[];
+  byId: Map<string, number>;
+  pred: string[];
+  succ: string[];
+  p: Int32Array;
+  s: Int32Array;
+}
+
+const resolvedBefore = new WeakMap<Activity[], Resolved>();
+
+function indexActivities(acts: Activity[]): Resolved {
+  const count = acts.length;
+  const ids = new Array<string>(count);
+  const byId = new Map<string, number>();
+  // Filled from the end so that the first of duplicate identifiers wins with one map write each.
+  for (let i = count - 1; i >= 0; i--) {
+    const id = acts[i]!.id;
+    ids[i] = id;
+    byId.set(id, i);
+  }
+  return { ids, byId, pred: [], succ: [], p: new Int32Array(0), s: new Int32Array(0) };
+}
+
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const acts = project.acts;
   const count = acts.length;
-  const byId = new Map<string, number>();
+  const before = resolvedBefore.get(acts);
+  const beforeIds = before !== undefined && before.ids.length === count ? before.ids : null;
+  let sameIds = beforeIds !== null;
   const kind = new Uint8Array(count);
   const inNet = new Uint8Array(count);
   const complete = new Uint8Array(count);
@@ -131,10 +163,9 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const { cal, defaultCal } = resolveCalendars(project);
   let networkCount = 0;
 
-  // Filled from the end so that the first of duplicate identifiers wins with one map write each.
-  for (let i = count - 1; i >= 0; i--) byId.set(acts[i]!.id, i);
   for (let i = 0; i < count; i++) {
     const a = acts[i] as Activity;
+    if (sameIds && a.id !== beforeIds![i]) sameIds = false;
     const k = KINDS[a.type] ?? KIND_TASK;
     kind[i] = k;
     if (k !== KIND_LOE && k !== KIND_WBS) {
@@ -160,6 +191,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     cstr2At[i] = d2;
   }
 
+  const known = sameIds ? before! : indexActivities(acts);
+  const byId = known.byId;
   const rels = project.rels;
   const relOf = new Int32Array(rels.length);
   const relPred = new Int32Array(rels.length);
@@ -169,13 +202,29 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const relNet = new Uint8Array(rels.length);
   const relCal: Calendar[] = [];
   const lag24 = opts.lagCal === '24h' ? calendar24h() : defaultCal;
+  // Ends resolved by the last run hold while the identifiers and the end texts are the same.
+  const reuse = known === before ? Math.min(known.pred.length, rels.length) : 0;
+  const predText = reuse === rels.length ? known.pred : known.pred.slice(0, reuse);
+  const succText = reuse === rels.length ? known.succ : known.succ.slice(0, reuse);
+  const predAt = known.p.length === rels.length ? known.p : new Int32Array(rels.length);
+  const succAt = known.s.length === rels.length ? known.s : new Int32Array(rels.length);
+  if (predAt !== known.p) predAt.set(known.p.subarray(0, reuse));
+  if (succAt !== known.s) succAt.set(known.s.subarray(0, reuse));
   let relCount = 0;
   for (let q = 0; q < rels.length; q++) {
     const rel = rels[q]!;
-    if (rel.pred === rel.succ) continue;
-    const p = byId.get(rel.pred);
-    const s = byId.get(rel.succ);
-    if (p === undefined || s === undefined) continue;
+    const pt = rel.pred;
+    const stext = rel.succ;
+    if (q >= reuse || pt !== predText[q] || stext !== succText[q]) {
+      predText[q] = pt;
+      succText[q] = stext;
+      predAt[q] = byId.get(pt) ?? -1;
+      succAt[q] = byId.get(stext) ?? -1;
+    }
+    if (pt === stext) continue;
+    const p = predAt[q]!;
+    const s = succAt[q]!;
+    if (p < 0 || s < 0) continue;
     const r = relCount++;
     relOf[r] = q;
     relPred[r] = p;
@@ -186,6 +235,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
   }
+  resolvedBefore.set(acts, { ...known, pred: predText, succ: succText, p: predAt, s: succAt });
   const out = compress(count, relPred, relCount);
   const inn = compress(count, relSucc, relCount);
 

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Project } from '../model/index.ts';
+import { newActivity, setClock } from '../model/index.ts';
+import { generateProject } from '../../../bench/synthetic.ts';
+import { scheduleProject } from './index.ts';
+
+beforeEach(() => setClock(() => Date.UTC(2026, 0, 5, 9, 0)));
+afterEach(() => setClock(null));
+
+// A run reuses what the previous run of the same activity list resolved; after any edit the results
+// must be exactly those of a first run on a copy.
+const edits: [string, (p: Project) => void][] = [
+  ['nothing', () => {}],
+  [
+    'an activity renamed with its links',
+    (p) => {
+      const a = p.acts[1200]!;
+      for (const r of p.rels) {
+        if (r.pred === a.id) r.pred = 'renamed';
+        if (r.succ === a.id) r.succ = 'renamed';
+      }
+      a.id = 'renamed';
+    },
+  ],
+  [
+    'a link pointed at another activity',
+    (p) => {
+      const r = p.rels[2000]!;
+      r.pred = p.acts[p.acts.findIndex((a) => a.id === r.succ) - 1]!.id;
+    },
+  ],
+  ['a link to a missing activity', (p) => void (p.rels[2001]!.succ = 'gone')],
+  ['a link made a self link', (p) => void (p.rels[2002]!.succ = p.rels[2002]!.pred)],
+  [
+    'a link removed in the middle and one added at the end',
+    (p) => {
+      p.rels.splice(1500, 1);
+      p.rels.push({ id: 'new', pred: p.acts[3]!.id, succ: p.acts[900]!.id, type: 'FS', lagH: 16 });
+    },
+  ],
+  [
+    'an activity inserted in the middle',
+    (p) => {
+      const a = newActivity(p, p.acts[0]!.wbsId, 'Inserted');
+      a.rdH = a.odH = 40;
+      p.acts.splice(1000, 0, a);
+      p.rels.push({ id: 'in', pred: a.id, succ: p.acts[700]!.id, type: 'FS', lagH: 0 });
+    },
+  ],
+  ['a duplicate identifier', (p) => void (p.acts[1100]!.id = p.acts[1101]!.id)],
+  ['a new holiday', (p) => void (p.calendars[0]!.exceptions['2025-03-04'] = [])],
+];
+
+describe('rescheduling after an edit', () => {
+  it.each(edits)('matches a first run on a copy after %s', (_, edit) => {
+    const p = generateProject({ activities: 1500, seed: 11 });
+    scheduleProject(p);
+    edit(p);
+    const copy = structuredClone(p);
+    expect(scheduleProject(p)).toEqual(scheduleProject(copy));
+    expect(p).toEqual(copy);
+  });
+});
