@@ -1,17 +1,14 @@
 // The nested group text P6 keeps in CALENDAR.clndr_data. Groups look like
 // (0||name(parameters)(child groups)); only the week and the exception days matter here, and they
 // are found by their openings, so the reader does not depend on the exact nesting or spacing.
-import {
-  DAY_SERIAL_EPOCH,
-  MS_PER_DAY,
-  dateOf,
-  formatInstant,
-  makeStandardCalendar,
-} from '../../calendar/index.ts';
+import { DAY_SERIAL_EPOCH, MS_PER_DAY, dateKey, makeStandardCalendar } from '../../calendar/index.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
 
 /** The last day serial a date can have (9999-12-31). */
 const LAST_SERIAL = 2958465;
+
+/** The day number of day serial 0. */
+const SERIAL_EPOCH_DAY = DAY_SERIAL_EPOCH / MS_PER_DAY;
 
 /** The end (exclusive) of the balanced group opening at `start`; an unbalanced one runs to the end. */
 function groupEnd(data: string, start: number): number {
@@ -95,9 +92,7 @@ export function parseCalendarData(id: string, name: string, data: string, hoursP
   if (exceptionGroup !== null) {
     eachGroup(exceptionGroup, EXCEPTION_OPENING, (group, m) => {
       const serial = Number(m[1]);
-      if (serial > LAST_SERIAL) return;
-      const date = dateOf(formatInstant(DAY_SERIAL_EPOCH + serial * MS_PER_DAY));
-      if (date) exceptions[date] = readIntervalPairs(group);
+      if (serial <= LAST_SERIAL) exceptions[dateKey(SERIAL_EPOCH_DAY + serial)] = readIntervalPairs(group);
     });
   }
   return { id, name, hpd, week, exceptions };

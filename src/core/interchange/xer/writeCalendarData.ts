@@ -1,5 +1,5 @@
 // A calendar as the nested group text P6 reads from CALENDAR.clndr_data.
-import { DAY_SERIAL_EPOCH, MS_PER_DAY } from '../../calendar/index.ts';
+import { DAY_SERIAL_EPOCH, MS_PER_DAY, parseDateText } from '../../calendar/index.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
 
 function clock(minutes: number): string {
@@ -22,8 +22,7 @@ function intervalsText(intervals: readonly WorkInterval[] | undefined): string {
 export function daySerial(date: string): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim());
   if (!m) return Number.NaN;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Math.round((ms - DAY_SERIAL_EPOCH) / MS_PER_DAY);
+  return Math.round((parseDateText(`${m[1]}-${m[2]}-${m[3]}`) - DAY_SERIAL_EPOCH) / MS_PER_DAY);
 }
 
 /** The P6 calendar-data text (`clndr_data`) of a calendar. */
