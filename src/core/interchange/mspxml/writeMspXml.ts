@@ -5,6 +5,7 @@ import {
   activityFinish,
   activityStart,
   deepCopy,
+  hpdOf,
   isMilestone,
   wbsTreeOrder,
   type Activity,
@@ -136,7 +137,7 @@ export function writeMspXml(project: Project): string {
   const calendars =
     p.calendars && p.calendars.length > 0 ? p.calendars : [makeStandardCalendar('c1', 'Standard 5-day')];
   const defaultCal = p.calendars && p.calendars.length > 0 ? activityCalendar(p) : calendars[0];
-  const hpd = defaultCal && defaultCal.hpd > 0 ? defaultCal.hpd : 8;
+  const hpd = hpdOf(defaultCal);
 
   const lines: string[] = [
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',

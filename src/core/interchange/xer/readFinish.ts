@@ -1,6 +1,6 @@
 // The repairs that make each read project whole: its calendars, a rooted WBS and a finish date.
 import { makeStandardCalendar } from '../../calendar/index.ts';
-import { deepCopy } from '../../model/index.ts';
+import { deepCopy, rootWbs } from '../../model/index.ts';
 import type { Calendar, Project, WbsNode } from '../../model/index.ts';
 
 /** The file's calendars the project uses (default, activities, resources), in file order. */
@@ -28,7 +28,7 @@ export function finishWbs(project: Project): void {
     project.wbs.push({ id: `root${project.id}`, parent: '', code: project.code, name: project.name, seq: 0 });
   }
   const ids = new Set(project.wbs.map((n) => n.id));
-  const root = project.wbs.find((n) => n.parent === '') ?? (project.wbs[0] as WbsNode);
+  const root = rootWbs(project) as WbsNode;
   for (const node of project.wbs) {
     if (node !== root && (node.parent === '' || !ids.has(node.parent))) node.parent = root.id;
   }
