@@ -4,6 +4,7 @@ import type { Network } from './network.ts';
 import { C_ALAP } from './network.ts';
 import type { PassState } from './passState.ts';
 import { round2 } from './rounding.ts';
+import { copyF64 } from './scratch.ts';
 
 /** Shown dates: copies of the pass dates with the ALAP activities moved. */
 export interface ShownDates {
@@ -13,7 +14,7 @@ export interface ShownDates {
 }
 
 export function applyAlap(net: Network, st: PassState, order: Int32Array, length: number): ShownDates {
-  const shown: ShownDates = { es: st.es.slice(), rs: st.rs.slice(), ef: st.ef.slice() };
+  const shown: ShownDates = { es: copyF64(st.es), rs: copyF64(st.rs), ef: copyF64(st.ef) };
   for (let k = 0; k < length; k++) {
     const i = order[k]!;
     if (!net.notStarted[i] || net.started[i]) continue;

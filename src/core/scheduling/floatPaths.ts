@@ -5,6 +5,7 @@ import { KIND_FINISH_MS } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
 import { ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { f64 } from './scratch.ts';
 
 function pathEndIndex(
   pathEnd: string,
@@ -40,7 +41,7 @@ export function numberFloatPaths(
   if (!(paths > 0)) return;
   const end = pathEndIndex(pathEnd, net, st, order, length);
   if (end < 0) return;
-  const value = new Float64Array(net.count).fill(NaN);
+  const value = f64(net.count, NaN);
   value[end] = 0;
   for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;

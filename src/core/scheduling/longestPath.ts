@@ -3,6 +3,7 @@ import type { ScheduleOptions } from '../model/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
 import { HALF_MINUTE_H, ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { u8 } from './scratch.ts';
 
 export interface CriticalFlags {
   longest: Uint8Array;
@@ -17,7 +18,7 @@ export function criticalFlags(
   length: number,
   opts: ScheduleOptions,
 ): CriticalFlags {
-  const longest = new Uint8Array(net.count);
+  const longest = u8(net.count);
   const stack: number[] = [];
   for (let k = 0; k < length; k++) {
     const i = order[k]!;
@@ -37,7 +38,7 @@ export function criticalFlags(
       stack.push(p);
     }
   }
-  const crit = new Uint8Array(net.count);
+  const crit = u8(net.count);
   const limit = (Number.isFinite(opts.critTfH) ? opts.critTfH : 0) + HALF_MINUTE_H;
   for (let k = 0; k < length; k++) {
     const i = order[k]!;

@@ -2,6 +2,7 @@
 import type { Activity, Calendar, Project, ScheduleOptions } from '../model/index.ts';
 import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
+import { f64, i32, u8 } from './scratch.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -100,11 +101,12 @@ function compress(
   keys: Int32Array,
   relCount: number,
 ): { start: Int32Array; list: Int32Array } {
-  const start = new Int32Array(count + 1);
+  const start = i32(count + 1);
   for (let r = 0; r < relCount; r++) start[(keys[r] as number) + 1]!++;
   for (let i = 0; i < count; i++) start[i + 1]! += start[i] as number;
-  const fill = start.slice(0, count);
-  const list = new Int32Array(relCount);
+  const fill = i32(count);
+  fill.set(start.subarray(0, count));
+  const list = i32(relCount);
   for (let r = 0; r < relCount; r++) {
     const k = keys[r] as number;
     list[fill[k]!++] = r;
@@ -147,19 +149,19 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const before = resolvedBefore.get(acts);
   const beforeIds = before !== undefined && before.ids.length === count ? before.ids : null;
   let sameIds = beforeIds !== null;
-  const kind = new Uint8Array(count);
-  const inNet = new Uint8Array(count);
-  const complete = new Uint8Array(count);
-  const started = new Uint8Array(count);
-  const inProgress = new Uint8Array(count);
-  const notStarted = new Uint8Array(count);
-  const dur = new Float64Array(count);
-  const actStart = new Float64Array(count);
-  const actFinish = new Float64Array(count);
-  const cstr1 = new Uint8Array(count);
-  const cstr1At = new Float64Array(count);
-  const cstr2 = new Uint8Array(count);
-  const cstr2At = new Float64Array(count);
+  const kind = u8(count);
+  const inNet = u8(count);
+  const complete = u8(count);
+  const started = u8(count);
+  const inProgress = u8(count);
+  const notStarted = u8(count);
+  const dur = f64(count);
+  const actStart = f64(count);
+  const actFinish = f64(count);
+  const cstr1 = u8(count);
+  const cstr1At = f64(count);
+  const cstr2 = u8(count);
+  const cstr2At = f64(count);
   const { cal, defaultCal } = resolveCalendars(project);
   let networkCount = 0;
 
@@ -194,12 +196,12 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const known = sameIds ? before! : indexActivities(acts);
   const byId = known.byId;
   const rels = project.rels;
-  const relOf = new Int32Array(rels.length);
-  const relPred = new Int32Array(rels.length);
-  const relSucc = new Int32Array(rels.length);
-  const relType = new Uint8Array(rels.length);
-  const relLag = new Float64Array(rels.length);
-  const relNet = new Uint8Array(rels.length);
+  const relOf = i32(rels.length);
+  const relPred = i32(rels.length);
+  const relSucc = i32(rels.length);
+  const relType = u8(rels.length);
+  const relLag = f64(rels.length);
+  const relNet = u8(rels.length);
   const relCal: Calendar[] = [];
   const lag24 = opts.lagCal === '24h' ? calendar24h() : defaultCal;
   // Ends resolved by the last run hold while the identifiers and the end texts are the same.

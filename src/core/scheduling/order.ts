@@ -1,6 +1,7 @@
 // The order of the passes: predecessors before successors.
 import type { LevellingHook } from './types.ts';
 import type { Network } from './network.ts';
+import { i32 } from './scratch.ts';
 
 export interface Ordering {
   order: Int32Array;
@@ -10,7 +11,7 @@ export interface Ordering {
 }
 
 function incomingCounts(net: Network): Int32Array {
-  const pending = new Int32Array(net.count);
+  const pending = i32(net.count);
   for (let r = 0; r < net.relCount; r++) if (net.relNet[r]) pending[net.relSucc[r]!]!++;
   return pending;
 }
@@ -18,7 +19,7 @@ function incomingCounts(net: Network): Int32Array {
 /** Breadth-first in project order: linear, no sorting. */
 export function plainOrder(net: Network): Ordering {
   const pending = incomingCounts(net);
-  const order = new Int32Array(net.networkCount);
+  const order = i32(net.networkCount);
   let tail = 0;
   for (let i = 0; i < net.count; i++) if (net.inNet[i] && pending[i] === 0) order[tail++] = i;
   for (let head = 0; head < tail; head++) {
@@ -49,7 +50,7 @@ const NO_PRIORITY: readonly number[] = [Infinity];
 /** Repeatedly takes the ready activity with the smallest priority list, ties by identifier. */
 export function levellingOrder(net: Network, hook: LevellingHook): Ordering {
   const pending = incomingCounts(net);
-  const order = new Int32Array(net.networkCount);
+  const order = i32(net.networkCount);
   const prio: (readonly number[])[] = new Array<readonly number[]>(net.count);
   const ready: number[] = [];
   for (let i = 0; i < net.count; i++) {

@@ -1,4 +1,5 @@
 import { WorkHours } from './workHours.ts';
+import { f64 } from './scratch.ts';
 
 // The instants and floats of one run, per activity index.
 export interface PassState {
@@ -28,16 +29,16 @@ export function newPassState(count: number, relCount: number, dd: number, ps: nu
   return {
     dd,
     ps,
-    es: new Float64Array(count).fill(NaN),
-    rs: new Float64Array(count).fill(NaN),
-    ef: new Float64Array(count).fill(NaN),
-    ls: new Float64Array(count).fill(NaN),
-    lf: new Float64Array(count).fill(NaN),
-    tf: new Float64Array(count).fill(NaN),
-    ff: new Float64Array(count).fill(NaN),
+    es: f64(count, NaN),
+    rs: f64(count, NaN),
+    ef: f64(count, NaN),
+    ls: f64(count, NaN),
+    lf: f64(count, NaN),
+    tf: f64(count, NaN),
+    ff: f64(count, NaN),
     pf: dd,
     b: dd,
-    drive: new Float64Array(relCount).fill(NaN),
+    drive: f64(relCount, NaN),
     work: new WorkHours(),
   };
 }

@@ -4,6 +4,7 @@ import type { Network } from './network.ts';
 import { REL_FF, REL_FS, REL_SS } from './network.ts';
 import { lagged } from './lags.ts';
 import type { PassState } from './passState.ts';
+import { f64 } from './scratch.ts';
 
 export interface RelationTimes {
   /** lagged(EF) for FS and FF, lagged(ES) for SS and SF; NaN for links that are not network links. */
@@ -13,8 +14,8 @@ export interface RelationTimes {
 }
 
 export function relationTimes(net: Network, st: PassState): RelationTimes {
-  const drive = new Float64Array(net.relCount).fill(NaN);
-  const gap = new Float64Array(net.relCount).fill(NaN);
+  const drive = f64(net.relCount, NaN);
+  const gap = f64(net.relCount, NaN);
   for (let r = 0; r < net.relCount; r++) {
     if (!net.relNet[r]) continue;
     const s = net.relSucc[r]!;

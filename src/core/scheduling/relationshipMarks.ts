@@ -7,6 +7,7 @@ import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
 import { isSsIntoInProgress } from './relationTimes.ts';
 import { ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { f64, i32, u8 } from './scratch.ts';
 
 /** Sets `driving` and `relFfH` on the project's relationships; returns the driving flag per valid relationship. */
 export function markRelationships(
@@ -15,8 +16,8 @@ export function markRelationships(
   st: PassState,
   times: RelationTimes,
 ): Uint8Array {
-  const driving = new Uint8Array(net.relCount);
-  const relFf = new Float64Array(net.relCount).fill(NaN);
+  const driving = u8(net.relCount);
+  const relFf = f64(net.relCount, NaN);
   const early = st.dd - ONE_MINUTE_MS;
   for (let r = 0; r < net.relCount; r++) {
     const t = times.drive[r]!;
@@ -42,7 +43,7 @@ export function markRelationships(
     }
   }
   // One pass over the records: every link is cleared or set, in `rels` order.
-  const validAt = new Int32Array(project.rels.length).fill(-1);
+  const validAt = i32(project.rels.length, -1);
   for (let r = 0; r < net.relCount; r++) validAt[net.relOf[r]!] = r;
   for (let q = 0; q < project.rels.length; q++) {
     const rel = project.rels[q]!;

@@ -21,6 +21,7 @@ import { deriveWbsSummaries } from './wbsSummary.ts';
 import { fillLogLists } from './logLists.ts';
 import { loopMessage, newScheduleLog } from './scheduleLog.ts';
 import { makeDateWriter } from './dateWriter.ts';
+import { withScratch } from './scratch.ts';
 
 function instantOr(...texts: string[]): number {
   for (const t of texts) {
@@ -35,8 +36,9 @@ export function scheduleProject(
   options: ScheduleOptions = project.opts,
   hook?: LevellingHook,
 ): ScheduleLog {
-  // Nothing in a run edits a calendar, so their exception days are indexed once for all its walks.
-  return withFixedCalendars(() => runSchedule(project, options, hook));
+  // Nothing in a run edits a calendar, so their exception days are indexed once for all its walks;
+  // its working arrays come from memory kept between runs.
+  return withFixedCalendars(() => withScratch(() => runSchedule(project, options, hook)));
 }
 
 function runSchedule(

@@ -6,6 +6,7 @@ import type { ShownDates } from './alap.ts';
 import type { ShownSpan } from './levelOfEffort.ts';
 import type { DateWriter } from './dateWriter.ts';
 import { round2 } from './rounding.ts';
+import { f64 } from './scratch.ts';
 
 export function writeNetworkResults(
   net: Network,
@@ -17,8 +18,8 @@ export function writeNetworkResults(
   write: DateWriter,
 ): ShownSpan {
   const span: ShownSpan = {
-    start: new Float64Array(net.count).fill(NaN),
-    finish: new Float64Array(net.count).fill(NaN),
+    start: f64(net.count, NaN),
+    finish: f64(net.count, NaN),
     es: shown.es,
     rs: shown.rs,
     ef: shown.ef,
