@@ -53,7 +53,6 @@ function outline(project: Project): OutlineEntry[] {
   const counters: number[] = [];
   let uid = 0;
   const number = (level: number): string => {
-    counters.length = Math.max(counters.length, level);
     counters[level - 1] = (counters[level - 1] ?? 0) + 1;
     counters.length = level;
     return counters.join('.');
@@ -63,11 +62,9 @@ function outline(project: Project): OutlineEntry[] {
     entries.push({ kind: 'wbs', node, level, uid: ++uid, outline: number(level) });
     const acts = byWbs.get(node.id);
     if (!acts) continue;
-    const starts = new Map<Activity, string>();
-    for (const act of acts) starts.set(act, activityStart(act) ?? '');
     acts.sort((a, b) => {
-      const x = starts.get(a) ?? '';
-      const y = starts.get(b) ?? '';
+      const x = activityStart(a);
+      const y = activityStart(b);
       return x < y ? -1 : x > y ? 1 : 0;
     });
     for (const act of acts)
