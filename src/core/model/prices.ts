@@ -27,31 +27,34 @@ export function priceAt(resource: Resource, date: DateText): number {
 
 /**
  * Reprices the assignments of resources with a price history at their activity's start; returns the
- * changes. A caller that already holds an index of the activities by identifier (the last of
- * duplicates winning, or none duplicated) may pass it to spare a pass over them.
+ * changes. A caller that already knows the activity of each assignment (by its position in
+ * `project.assignments`; the last of duplicate identifiers, or none duplicated) may pass that to
+ * spare the look-ups.
  */
 export function applyPriceHistory(
   project: Project,
-  activityById?: (id: string) => Activity | undefined,
+  activityOf?: (assignmentIndex: number) => Activity | undefined,
 ): number {
   // Each history is sorted once per call, not once per assignment.
   const resources = new Map<string, { base: number; sorted: SortedRates }>();
   for (const r of project.resources)
     if (r.rates && r.rates.length > 0) resources.set(r.id, { base: r.price, sorted: sortRates(r) });
   if (resources.size === 0) return 0;
-  let find = activityById;
+  let find = activityOf;
   if (!find) {
     // Only the activities of repriced assignments are looked up; the last of duplicate identifiers wins.
     const acts = new Map<string, Activity | undefined>();
     for (const asg of project.assignments) if (resources.has(asg.rsrcId)) acts.set(asg.actId, undefined);
     if (acts.size === 0) return 0;
     for (const a of project.acts) if (acts.has(a.id)) acts.set(a.id, a);
-    find = (id) => acts.get(id);
+    const assignments = project.assignments;
+    find = (k) => acts.get(assignments[k]!.actId);
   }
   let changed = 0;
-  for (const asg of project.assignments) {
+  for (let k = 0; k < project.assignments.length; k++) {
+    const asg = project.assignments[k]!;
     const r = resources.get(asg.rsrcId);
-    const act = r && find(asg.actId);
+    const act = r && find(k);
     if (!r || !act) continue;
     const price = priceIn(r.base, r.sorted, activityStart(act));
     if (price !== asg.price) {

@@ -31,15 +31,62 @@ function resourceCalendarIds(project: Project, calendars: Map<string, Calendar>)
   return chosen;
 }
 
-export function resolveCalendars(project: Project): { cal: Calendar[]; defaultCal: Calendar } {
+/**
+ * The same rule with each assignment's activity already known by index (identifiers all distinct),
+ * so no assignment is looked up by text: the chosen calendar identifier per activity index.
+ */
+function resourceCalendarsByIndex(
+  project: Project,
+  calendars: Map<string, Calendar>,
+  assignmentAct: Int32Array,
+  isRsrc: Uint8Array,
+): Map<number, string> {
+  const labour = new Map<number, string>();
+  const first = new Map<number, string>();
+  const resources = new Map<string, Resource>();
+  for (const r of project.resources) if (!resources.has(r.id)) resources.set(r.id, r);
+  const assignments = project.assignments;
+  for (let k = 0; k < assignments.length; k++) {
+    const i = assignmentAct[k]!;
+    if (i < 0 || !isRsrc[i] || labour.has(i)) continue;
+    const r = resources.get(assignments[k]!.rsrcId);
+    if (!r || !r.calId || !calendars.has(r.calId)) continue;
+    if (r.type === 'labor') labour.set(i, r.calId);
+    else if (!first.has(i)) first.set(i, r.calId);
+  }
+  for (const [i, calId] of first) if (!labour.has(i)) labour.set(i, calId);
+  return labour;
+}
+
+export function resolveCalendars(
+  project: Project,
+  assignmentAct: Int32Array | null = null,
+): { cal: Calendar[]; defaultCal: Calendar } {
   const byId = new Map<string, Calendar>();
   for (const c of project.calendars) if (!byId.has(c.id)) byId.set(c.id, c);
   // A project always has a calendar; the 24-hour one only guards a broken record.
   const defaultCal = byId.get(project.defaultCalId) ?? project.calendars[0] ?? calendar24h();
+  const acts = project.acts;
+  const cal: Calendar[] = new Array<Calendar>(acts.length);
+  if (assignmentAct !== null) {
+    const isRsrc = new Uint8Array(acts.length);
+    let any = false;
+    for (let i = 0; i < acts.length; i++) {
+      const a = acts[i]!;
+      if (a.type === 'rsrc') {
+        isRsrc[i] = 1;
+        any = true;
+      }
+      cal[i] = byId.get(a.calId) ?? defaultCal;
+    }
+    if (!any) return { cal, defaultCal };
+    const chosen = resourceCalendarsByIndex(project, byId, assignmentAct, isRsrc);
+    for (const [i, calId] of chosen) cal[i] = byId.get(calId) ?? defaultCal;
+    return { cal, defaultCal };
+  }
   const fromResources = resourceCalendarIds(project, byId);
-  const cal: Calendar[] = new Array<Calendar>(project.acts.length);
-  for (let i = 0; i < project.acts.length; i++) {
-    const a = project.acts[i]!;
+  for (let i = 0; i < acts.length; i++) {
+    const a = acts[i]!;
     const id = a.type === 'rsrc' ? (fromResources.get(a.id) ?? a.calId) : a.calId;
     cal[i] = byId.get(id) ?? defaultCal;
   }

@@ -53,6 +53,8 @@ export interface Network {
   count: number;
   /** Shared with later runs of the same activity list: read only. */
   byId: ReadonlyMap<string, number>;
+  /** Activity index of each of `project.assignments` (-1 when unknown); null when identifiers repeat. */
+  assignmentAct: Int32Array | null;
   kind: Uint8Array;
   /** 1 for activities that take part in the passes (neither LOE nor WBS Summary). */
   inNet: Uint8Array;
@@ -126,6 +128,9 @@ interface Resolved {
   succ: string[];
   p: Int32Array;
   s: Int32Array;
+  /** Each assignment's activity identifier and index. */
+  asg: string[];
+  asgAt: Int32Array;
 }
 
 const resolvedBefore = new WeakMap<Activity[], Resolved>();
@@ -140,7 +145,31 @@ function indexActivities(acts: Activity[]): Resolved {
     ids[i] = id;
     byId.set(id, i);
   }
-  return { ids, byId, pred: [], succ: [], p: new Int32Array(0), s: new Int32Array(0) };
+  const none = new Int32Array(0);
+  return { ids, byId, pred: [], succ: [], p: none, s: none, asg: [], asgAt: none };
+}
+
+/** The index of each assignment's activity (-1 when unknown), reusing the last run's where the text is unchanged. */
+function assignmentActivities(
+  assignments: Project['assignments'],
+  known: Resolved,
+  reuseAll: boolean,
+): { asg: string[]; asgAt: Int32Array } {
+  const n = assignments.length;
+  const reuse = reuseAll ? Math.min(known.asg.length, n) : 0;
+  const asg = reuse === n ? known.asg : known.asg.slice(0, reuse);
+  let asgAt = known.asgAt;
+  if (asgAt.length !== n) {
+    asgAt = new Int32Array(n);
+    asgAt.set(known.asgAt.subarray(0, reuse));
+  }
+  for (let k = 0; k < n; k++) {
+    const id = assignments[k]!.actId;
+    if (k < reuse && id === asg[k]) continue;
+    asg[k] = id;
+    asgAt[k] = known.byId.get(id) ?? -1;
+  }
+  return { asg, asgAt };
 }
 
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
@@ -162,7 +191,6 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const cstr1At = f64(count);
   const cstr2 = u8(count);
   const cstr2At = f64(count);
-  const { cal, defaultCal } = resolveCalendars(project);
   let networkCount = 0;
 
   for (let i = 0; i < count; i++) {
@@ -195,6 +223,10 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
 
   const known = sameIds ? before! : indexActivities(acts);
   const byId = known.byId;
+  // Without duplicate identifiers an assignment's activity is the one its index names.
+  const unique = byId.size === count;
+  const { asg, asgAt } = assignmentActivities(project.assignments, known, known === before);
+  const { cal, defaultCal } = resolveCalendars(project, unique ? asgAt : null);
   const rels = project.rels;
   const relOf = i32(rels.length);
   const relPred = i32(rels.length);
@@ -237,7 +269,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
   }
-  resolvedBefore.set(acts, { ...known, pred: predText, succ: succText, p: predAt, s: succAt });
+  resolvedBefore.set(acts, { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt });
   const out = compress(count, relPred, relCount);
   const inn = compress(count, relSucc, relCount);
 
@@ -245,6 +277,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     acts,
     count,
     byId,
+    assignmentAct: unique ? asgAt : null,
     kind,
     inNet,
     complete,

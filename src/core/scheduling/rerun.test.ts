@@ -47,6 +47,15 @@ const edits: [string, (p: Project) => void][] = [
       p.rels.push({ id: 'in', pred: a.id, succ: p.acts[700]!.id, type: 'FS', lagH: 0 });
     },
   ],
+  [
+    'assignments moved to other activities and one added',
+    (p) => {
+      p.assignments.forEach((a, k) => {
+        if (k % 7 === 0) a.actId = p.acts[(k * 13) % p.acts.length]!.id;
+      });
+      p.assignments.push({ ...p.assignments[0]!, id: 'added', actId: p.acts[1300]!.id });
+    },
+  ],
   ['a duplicate identifier', (p) => void (p.acts[1100]!.id = p.acts[1101]!.id)],
   ['a new holiday', (p) => void (p.calendars[0]!.exceptions['2025-03-04'] = [])],
 ];

@@ -89,16 +89,16 @@ function runSchedule(
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 
-  // The network's index holds the first of duplicate identifiers, repricing the last; they agree without duplicates.
-  const byId = net.byId;
+  // The network knows each assignment's activity when no identifier repeats.
+  const assignmentAct = net.assignmentAct;
   applyPriceHistory(
     project,
-    byId.size === net.count
-      ? (id) => {
-          const i = byId.get(id);
-          return i === undefined ? undefined : net.acts[i];
-        }
-      : undefined,
+    assignmentAct === null
+      ? undefined
+      : (k) => {
+          const i = assignmentAct[k]!;
+          return i < 0 ? undefined : net.acts[i];
+        },
   );
   project.finish = write(st.pf);
   project.scheduled = log.when;
