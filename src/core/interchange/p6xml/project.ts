@@ -2,7 +2,6 @@
 import { makeStandardCalendar } from '../../calendar/index.ts';
 import { deepCopy, newProject } from '../../model/index.ts';
 import type {
-  Activity,
   Assignment,
   Calendar,
   CodeType,
@@ -14,6 +13,7 @@ import type {
   UdfType,
   WbsNode,
 } from '../../model/index.ts';
+import { finishDate } from '../xer/index.ts';
 import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
@@ -191,15 +191,6 @@ function keepCalendars(
   }
 }
 
-function latestFinish(acts: readonly Activity[]): string {
-  let latest = '';
-  for (const activity of acts) {
-    const finish = activity.actFinish || activity.ef;
-    if (finish > latest) latest = finish;
-  }
-  return latest;
-}
-
 /** The project of one Project element, or null when it holds no activity. */
 export function readProject(block: string, global: GlobalPart, source: string): Project | null {
   const activityBlocks = xmlBlocks(block, 'Activity');
@@ -262,6 +253,6 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   project.codeTypes = keptTypes;
   project.udfTypes = keptUdfTypes(project, global.udfTypes);
   keepCalendars(project, available, defaultCalId, usedCalendars);
-  if (project.finish === '') project.finish = latestFinish(project.acts);
+  finishDate(project);
   return project;
 }

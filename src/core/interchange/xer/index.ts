@@ -4,6 +4,7 @@ export type { XerRow, XerTables } from './tables.ts';
 export { xerDate, xerNumber } from './tablesFields.ts';
 export { calendarGroup, parseCalendarData, readIntervalPairs } from './calendarData.ts';
 export { memoToText } from './readMemo.ts';
+export { finishDate } from './readFinish.ts';
 export { progressModeFromFlags } from './readEnums.ts';
 export {
   decodeFileText,

@@ -35,6 +35,7 @@ export function finishWbs(project: Project): void {
   for (const act of project.acts) if (!ids.has(act.wbsId)) act.wbsId = root.id;
 }
 
+/** Without a finish from the file, the latest actual or early finish of the activities. */
 export function finishDate(project: Project): void {
   if (project.finish !== '') return;
   let latest = '';
