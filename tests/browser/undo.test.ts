@@ -42,6 +42,8 @@ test.describe('edits, saves and undo', () => {
     const { page } = host;
     try {
       await page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
+      // The import answers later than the click: the project must be open before it is renamed.
+      await expect(page.locator('[data-status]')).toContainText('NEWPROJ');
       await renameOpenProject(page, 'Before delete');
       await deleteProject(page, 'NEWPROJ');
       await expect(page.locator('[data-status]')).toContainText('0 projects');
