@@ -110,8 +110,7 @@ function readAssignments(
     const resource = global.resources.get(xmlText(element, 'ResourceObjectId'));
     if (!actIds.has(actId) || !resource) continue;
     if (!resources.has(resource.id)) {
-      const copy: Resource = { ...resource };
-      if (resource.rates) copy.rates = resource.rates.map((rate) => ({ ...rate }));
+      const copy = deepCopy(resource);
       const udf = global.resourceUdf.get(resource.id);
       if (udf) copy.udf = { ...udf };
       resources.set(resource.id, copy);

@@ -1,5 +1,6 @@
 // Resource assignments and expenses. A resource or role is copied into a project the first time
 // one of its activities uses it, so each project holds only what it uses.
+import { deepCopy } from '../../model/index.ts';
 import type { Assignment, Resource, Role } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
@@ -16,8 +17,7 @@ function copyRole(slot: ProjectSlot, role: Role | undefined): void {
 function copyResource(slot: ProjectSlot, resource: Resource, roles: Map<string, Role>): Resource {
   const known = slot.resources.get(resource.id);
   if (known) return known;
-  const copy: Resource = { ...resource };
-  if (resource.rates) copy.rates = resource.rates.map((r) => ({ ...r }));
+  const copy = deepCopy(resource);
   slot.resources.set(resource.id, copy);
   slot.project.resources.push(copy);
   if (resource.roleId !== undefined) copyRole(slot, roles.get(resource.roleId));

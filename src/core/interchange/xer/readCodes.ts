@@ -1,5 +1,6 @@
 // Activity code assignments. A code type travels into a project with its values the first time
 // one of the project's activities uses it, or because the file names the project as its owner.
+import { deepCopy } from '../../model/index.ts';
 import type { CodeType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
@@ -10,9 +11,7 @@ import type { XerScan } from './tablesScan.ts';
 function copyCodeType(slot: ProjectSlot, type: CodeType): void {
   if (slot.codeTypeIds.has(type.id)) return;
   slot.codeTypeIds.add(type.id);
-  const copy: CodeType = { id: type.id, name: type.name, values: type.values.map((v) => ({ ...v })) };
-  if (type.global) copy.global = true;
-  slot.project.codeTypes.push(copy);
+  slot.project.codeTypes.push(deepCopy(type));
 }
 
 export function readActivityCodes(
