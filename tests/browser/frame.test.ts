@@ -261,6 +261,8 @@ test.describe('the main window', () => {
     try {
       await page.getByRole('button', { name: 'Try the demo' }).click();
       await page.clock.install();
+      // Time moves only as the test runs it on, however busy the machine is.
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.keyboard.press('Control+s');
       const saved = notice(page, 'Saved');
       await expect(saved).toHaveCount(1);
