@@ -1,3 +1,2 @@
-export { isMspXml, readMspXml, NOT_MSP_XML, MSP_NAMESPACE } from './readMspXml.ts';
-export { durationHours, roundTenth } from './readValues.ts';
+export { isMspXml, readMspXml, NOT_MSP_XML } from './readMspXml.ts';
 export { writeMspXml } from './writeMspXml.ts';

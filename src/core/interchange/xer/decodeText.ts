@@ -39,7 +39,7 @@ export function decodeText(bytes: Uint8Array | ArrayBuffer): string {
  * Some platform decoders treat windows-1252 as Latin-1, which leaves 0x80–0x9F as control
  * characters; mapping those afterwards gives the same text on every platform.
  */
-export function decodeWindows1252(bytes: Uint8Array): string {
+function decodeWindows1252(bytes: Uint8Array): string {
   const text = new TextDecoder('windows-1252').decode(bytes);
   return HAS_C1.test(text) ? text.replace(C1_RANGE, fromC1) : text;
 }

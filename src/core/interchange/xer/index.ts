@@ -1,4 +1,4 @@
-export { decodeText, decodeWindows1252, stripBom } from './decodeText.ts';
+export { decodeText, stripBom } from './decodeText.ts';
 export { isXer, parseXerTables } from './tables.ts';
 export type { XerRow, XerTables } from './tables.ts';
 export { xerDate, xerNumber } from './tablesFields.ts';
