@@ -1,7 +1,6 @@
 // Loading the workspace at start and saving it after changes: one debounced write for a burst
 // of edits, at most one write in flight, and the newest text always sent last.
-import { readWorkspace } from '../../core/model/index.ts';
-import type { EpsNode } from '../../core/model/index.ts';
+import { defaultEpsNodes, readWorkspace, WORKSPACE_VERSION } from '../../core/model/index.ts';
 import { host } from './host.ts';
 import { showNotice } from './notice.ts';
 import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
@@ -12,11 +11,6 @@ export const UNREADABLE_MESSAGE =
   'The saved workspace could not be read; starting a new one (the old file was kept as a dated copy beside workspace.json in the data folder).';
 export const SAVE_FAILED_MESSAGE = 'Could not save the workspace on this PC.';
 
-export const DEFAULT_EPS: readonly EpsNode[] = [
-  { id: 'eps-root', parent: '', name: 'Enterprise' },
-  { id: 'eps-imp', parent: 'eps-root', name: 'Imported projects' },
-];
-
 /** Reads the stored workspace into the state (defaults when there is none or it is unusable). */
 export async function loadWorkspace(): Promise<void> {
   let unusable = false;
@@ -24,7 +18,7 @@ export async function loadWorkspace(): Promise<void> {
     const text = await host().dbLoad();
     if (text !== null) {
       const value = JSON.parse(text) as unknown;
-      if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === 2) {
+      if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === WORKSPACE_VERSION) {
         // Defaults for every key the stored one lacks, preferences key by key.
         app.ws = readWorkspace(value);
       } else {
@@ -36,7 +30,7 @@ export async function loadWorkspace(): Promise<void> {
     unusable = true;
   }
   if (unusable) showNotice(UNREADABLE_MESSAGE, true);
-  if (app.ws.eps.length === 0) app.ws.eps.push(...DEFAULT_EPS.map((n) => ({ ...n })));
+  if (app.ws.eps.length === 0) app.ws.eps.push(...defaultEpsNodes());
   const wanted = app.ws.prefs.lastLayout;
   const layout =
     builtinLayouts.find((l) => l.id === wanted) ??
