@@ -1,6 +1,7 @@
 // The status bar: the open project's figures at the left, the schedule's state at the right.
 import { formatDate } from '../../core/calendar/index.ts';
 import { app, currentProject } from '../app/index.ts';
+import { SCHEDULE_FAILED } from '../app/schedule.ts';
 import { IconOffline } from '../kit/index.ts';
 
 function Offline() {
@@ -39,7 +40,7 @@ export function StatusBar() {
           <span class="warning">Changes not scheduled — press F9</span>
         ) : failed ? (
           <span class="warning" title={project.log?.error}>
-            {project.log?.error || 'Schedule failed'}
+            {project.log?.error || SCHEDULE_FAILED}
           </span>
         ) : project.scheduled ? (
           <span class="dim">{`Scheduled ${formatDate(project.scheduled, true)}`}</span>
