@@ -67,13 +67,21 @@ function withExtension(path: string, filters: FileFilter[]): string {
   return ext && !/\.[^/\\.]+$/.test(path) ? `${path}.${ext}` : path;
 }
 
+/** The paths an open dialog answered; none when it was cancelled. */
+const chosenPaths = ({ code, out }: Run): string[] => (code === 0 ? lines(out) : []);
+
+/** The path a save dialog answered, with the filter's extension when none was typed; null when cancelled. */
+function savedPath({ code, out }: Run, filters: FileFilter[]): string | null {
+  const path = lines(out)[0];
+  return code === 0 && path ? withExtension(path, filters) : null;
+}
+
 const zenity: Dialogs = {
   async open(r) {
     const args = ['--file-selection', `--title=${r.title}`, '--separator=\n'];
     if (r.multiple) args.push('--multiple');
     for (const f of r.filters) args.push(`--file-filter=${f.name} | ${patterns(f).join(' ')}`);
-    const { code, out } = await run('zenity', args);
-    return code === 0 ? lines(out) : [];
+    return chosenPaths(await run('zenity', args));
   },
   async save(r) {
     const args = [
@@ -84,9 +92,7 @@ const zenity: Dialogs = {
       `--filename=${r.suggestedName}`,
     ];
     for (const f of r.filters) args.push(`--file-filter=${f.name} | ${patterns(f).join(' ')}`);
-    const { code, out } = await run('zenity', args);
-    const path = lines(out)[0];
-    return code === 0 && path ? withExtension(path, r.filters) : null;
+    return savedPath(await run('zenity', args), r.filters);
   },
 };
 
@@ -97,14 +103,11 @@ const kdialog: Dialogs = {
   async open(r) {
     const args = ['--title', r.title, '--getopenfilename', '.', kdialogFilter(r.filters)];
     if (r.multiple) args.push('--multiple', '--separate-output');
-    const { code, out } = await run('kdialog', args);
-    return code === 0 ? lines(out) : [];
+    return chosenPaths(await run('kdialog', args));
   },
   async save(r) {
     const args = ['--title', r.title, '--getsavefilename', r.suggestedName, kdialogFilter(r.filters)];
-    const { code, out } = await run('kdialog', args);
-    const path = lines(out)[0];
-    return code === 0 && path ? withExtension(path, r.filters) : null;
+    return savedPath(await run('kdialog', args), r.filters);
   },
 };
 
@@ -122,8 +125,7 @@ const osascript: Dialogs = {
       'return out',
       'end run',
     ];
-    const { code, out } = await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title]);
-    return code === 0 ? lines(out) : [];
+    return chosenPaths(await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title]));
   },
   async save(r) {
     const script = [
@@ -131,13 +133,8 @@ const osascript: Dialogs = {
       'return POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))',
       'end run',
     ];
-    const { code, out } = await run('osascript', [
-      ...script.flatMap((l) => ['-e', l]),
-      r.title,
-      r.suggestedName,
-    ]);
-    const path = lines(out)[0];
-    return code === 0 && path ? withExtension(path, r.filters) : null;
+    const answer = await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title, r.suggestedName]);
+    return savedPath(answer, r.filters);
   },
 };
 
@@ -174,8 +171,7 @@ const powershell: Dialogs = {
       MIRVANE_DIALOG_MULTIPLE: r.multiple ? '1' : '0',
     };
     const args = ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', powershellScript('open')];
-    const { code, out } = await run('powershell.exe', args, env);
-    return code === 0 ? lines(out) : [];
+    return chosenPaths(await run('powershell.exe', args, env));
   },
   async save(r) {
     const env = {
