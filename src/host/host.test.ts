@@ -1,12 +1,13 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createConnection } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { serveAppFile } from './appFiles.ts';
 import { scheduleFilesIn } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
 import { pdfSettings } from './pdf.ts';
-import { claimInstance } from './singleInstance.ts';
+import { claimInstance, instanceAddress } from './singleInstance.ts';
 import { launchOptions } from './window.ts';
 
 describe('dataFolder', () => {
@@ -91,6 +92,19 @@ describe('claimInstance', () => {
     expect(second.first).toBe(false);
     await expect.poll(() => received).toEqual([['/x/plan.xer']]);
     if (first.first) first.server.close();
+  });
+
+  it('takes one hand-over per connection, whatever the peer writes after it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirvane-once-'));
+    const received: string[][] = [];
+    const claim = await claimInstance(dir, [], (paths) => received.push(paths));
+    const socket = createConnection(instanceAddress(dir));
+    socket.write(`${JSON.stringify({ files: ['/x/a.xer'] })}\n`);
+    await new Promise((answered) => socket.once('data', answered));
+    socket.end(`${JSON.stringify({ files: ['/x/b.xer'] })}\n`);
+    await new Promise((closed) => socket.once('close', closed));
+    expect(received).toEqual([['/x/a.xer']]);
+    if (claim.first) claim.server.close();
   });
 
   it('takes over from a socket left by a crashed start', async () => {

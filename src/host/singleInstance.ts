@@ -35,12 +35,20 @@ function listen(address: string, onFiles: (paths: string[]) => void): Promise<Se
   return new Promise((resolvePromise, reject) => {
     const server = createServer((socket) => {
       let text = '';
+      // One message per connection: whatever follows its line is not another hand-over.
+      let done = false;
       socket.setEncoding('utf8');
       socket.on('data', (chunk: string) => {
+        if (done) return;
         text += chunk;
-        if (text.length > MAX_MESSAGE) socket.destroy();
+        if (text.length > MAX_MESSAGE) {
+          done = true;
+          socket.destroy();
+          return;
+        }
         const end = text.indexOf('\n');
         if (end < 0) return;
+        done = true;
         socket.end('ok\n');
         try {
           const message = JSON.parse(text.slice(0, end)) as { files?: unknown };
