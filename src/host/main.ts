@@ -10,7 +10,7 @@ import { startDenyProxy } from './denyProxy.ts';
 import { answer, readOpenedFiles, serviceHandlers } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
 import { logScripted, readTestScript } from './testScript.ts';
-import { openAppWindow, profileFolder, type AppWindow } from './window.ts';
+import type { AppWindow } from './window.ts';
 import { workspaceStore } from './workspaceFile.ts';
 
 const APP_ROOT = join(import.meta.dirname, '../../dist/ui');
@@ -79,6 +79,8 @@ async function main(): Promise<void> {
     page: () => win!.page,
   });
 
+  // The browser driver loads only here: a second start, which just hands its files over, never needs it.
+  const { openAppWindow, profileFolder } = await import('./window.ts');
   win = await openAppWindow({
     browser,
     profileDir: profileFolder(dataDir),
