@@ -2,10 +2,9 @@
 // read and one for what went wrong.
 import { copyGlobalCodeTypes } from '../../core/model/index.ts';
 import type { Project } from '../../core/model/index.ts';
-import { decodeText } from '../../core/interchange/xer/index.ts';
 import type { OpenedFile } from '../../contract/index.ts';
 import { messageOf } from './errors.ts';
-import { readSchedule } from './formats.ts';
+import { decodeFileText, readSchedule } from './formats.ts';
 import { showNotice } from './notice.ts';
 import { openProject } from './openProject.ts';
 import { saveWorkspace } from './persist.ts';
@@ -31,7 +30,7 @@ export function importFiles(files: OpenedFile[], open = true): ImportResult {
   const read: Project[] = [];
   for (const file of files) {
     try {
-      read.push(...readSchedule(decodeText(file.data), file.name));
+      read.push(...readSchedule(decodeFileText(file.data), file.name));
     } catch (err) {
       errors.push(`${file.name}: ${messageOf(err)}`);
     }
