@@ -3,19 +3,8 @@ import { nowText } from './clock.ts';
 import { newActivity, newProject } from './factories.ts';
 import { makeId } from './ids.ts';
 import { rootWbs } from './wbs.ts';
-import type { ConstraintCode, FlatSchedule, Project, Resource, WbsNode } from './types.ts';
-
-const CONSTRAINTS = new Set<string>([
-  'CS_MSO',
-  'CS_MSOA',
-  'CS_MSOB',
-  'CS_MEO',
-  'CS_MEOA',
-  'CS_MEOB',
-  'CS_MANDSTART',
-  'CS_MANDFIN',
-  'CS_ALAP',
-]);
+import { constraintCode } from './constraints.ts';
+import type { FlatSchedule, Project, Resource, WbsNode } from './types.ts';
 
 function resourceCode(name: string): string {
   return name.toUpperCase().replace(/\s+/g, '-').slice(0, 12);
@@ -64,7 +53,7 @@ export function projectFromFlat(flat: FlatSchedule, fileName: string): Project {
     act.rdH = fa.rdDays * n;
     act.pctType = 'physical';
     act.physPct = fa.pct;
-    act.cstr = CONSTRAINTS.has(fa.cstr) ? (fa.cstr as ConstraintCode) : '';
+    act.cstr = constraintCode(fa.cstr);
     act.cstrDate = fa.cstrDate;
     act.es = fa.start;
     act.ef = fa.finish;

@@ -1,4 +1,5 @@
 export * from './types.ts';
+export * from './constraints.ts';
 export * from './clock.ts';
 export * from './ids.ts';
 export * from './copy.ts';

@@ -1,6 +1,7 @@
 // Reading the stored JSON form: keys in any order, every missing key given its default, unknown keys kept.
 import { makeStandardCalendar } from '../calendar/index.ts';
 import { defaultEpsNodes, defaultPrefs, defaultScheduleOptions, WORKSPACE_VERSION } from './factories.ts';
+import { CONSTRAINT_CODES } from './constraints.ts';
 import { makeId } from './ids.ts';
 import {
   bool,
@@ -46,18 +47,6 @@ import type {
   Workspace,
 } from './types.ts';
 
-const CONSTRAINT_CODES = [
-  '',
-  'CS_MSO',
-  'CS_MSOA',
-  'CS_MSOB',
-  'CS_MEO',
-  'CS_MEOA',
-  'CS_MEOB',
-  'CS_MANDSTART',
-  'CS_MANDFIN',
-  'CS_ALAP',
-] as const;
 const PCT_TYPES = ['duration', 'physical', 'units'] as const;
 
 /** A pair of minutes with start before end; anything else is dropped. */

@@ -1,8 +1,9 @@
 // Activities and their logic: the two large tables of a file, read row by row without
 // building a map per row.
+import { constraintCode } from '../../model/index.ts';
 import type { Activity } from '../../model/index.ts';
 import type { ProjectSlot } from './readProjects.ts';
-import { activityTypeOf, constraintOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
+import { activityTypeOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -79,9 +80,9 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
       actFinish: complete ? actEnd : '',
       pctType: percentTypeOf(rows.str(c.pctType)) ?? project.defaultPctType,
       physPct: rows.num(c.physPct),
-      cstr: constraintOf(rows.str(c.cstr)),
+      cstr: constraintCode(rows.str(c.cstr)),
       cstrDate: rows.date(c.cstrDate),
-      cstr2: constraintOf(rows.str(c.cstr2)),
+      cstr2: constraintCode(rows.str(c.cstr2)),
       cstr2Date: rows.date(c.cstr2Date),
       codes: {},
       udf: {},

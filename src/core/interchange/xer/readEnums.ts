@@ -2,7 +2,6 @@
 import type {
   ActivityStatus,
   ActivityType,
-  ConstraintCode,
   CriticalMode,
   LagCalendarMode,
   PercentType,
@@ -66,22 +65,6 @@ export const resourceTypeOf = lookup<ResourceType>(
     ['RT_Mat', 'material'],
   ],
   'labor',
-);
-
-const CONSTRAINTS: ConstraintCode[] = [
-  'CS_MSO',
-  'CS_MEO',
-  'CS_MSOA',
-  'CS_MSOB',
-  'CS_MEOA',
-  'CS_MEOB',
-  'CS_MANDSTART',
-  'CS_MANDFIN',
-  'CS_ALAP',
-];
-export const constraintOf = lookup<ConstraintCode>(
-  CONSTRAINTS.map((c) => [c, c]),
-  '',
 );
 
 export const floatModeOf = lookup<TotalFloatMode>(
