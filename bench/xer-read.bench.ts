@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decodeText } from '../src/core/interchange/xer/decodeText.ts';
+import { decodeText } from '../src/core/interchange/common/decodeText.ts';
 import { readXer } from '../src/core/interchange/xer/readXer.ts';
 import { fixturePath, hasFixtures } from '../tests/support/fixtures.ts';
 import { collectGarbage, medianMs } from './measure.ts';

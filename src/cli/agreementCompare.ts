@@ -1,9 +1,11 @@
 // Compares our schedule of an XER file's projects with the dates P6 wrote into the same file.
 import type { Activity, Project } from '../core/model/index.ts';
 import { parseDateText } from '../core/calendar/index.ts';
-import { decodeText, parseXerTables, readXer, stripBom } from '../core/interchange/xer/index.ts';
+import { decodeText, stripBom } from '../core/interchange/common/index.ts';
+import { parseXerTables, readXer } from '../core/interchange/xer/index.ts';
 import type { XerRow } from '../core/interchange/xer/index.ts';
 import { scheduleProject } from '../core/scheduling/index.ts';
+import { ONE_MINUTE_MS, roundHalfUp } from '../core/shared/index.ts';
 
 export const FIELDS = [
   'earlyStart',
@@ -47,7 +49,6 @@ export interface ProjectAgreement {
   error?: string;
 }
 
-const MINUTE_MS = 60_000;
 const FLOAT_TOLERANCE_H = 0.01;
 
 function emptyFields(): Record<Field, FieldCount> {
@@ -124,7 +125,7 @@ export function compareProject(file: string, project: Project, rows: Map<string,
       const count = result.fields[field];
       count.compared++;
       const diff = Math.abs(parseDateText(theirs) - parseDateText(ours));
-      if (diff <= MINUTE_MS) {
+      if (diff <= ONE_MINUTE_MS) {
         count.equal++;
         continue;
       }
@@ -225,7 +226,7 @@ export function totals(results: readonly ProjectAgreement[]): AgreementTotals {
 }
 
 export function percent(part: number, whole: number): string {
-  return whole === 0 ? '0.0' : ((part / whole) * 100).toFixed(1);
+  return whole === 0 ? '0.0' : roundHalfUp((part / whole) * 100, 1).toFixed(1);
 }
 
 export function summaryLine(t: AgreementTotals): string {

@@ -1,5 +1,6 @@
 // What the command line prints about projects and scheduling runs, as records for --json and as text.
 import type { Project, ScheduleLog } from '../core/model/index.ts';
+import { roundHalfUp } from '../core/shared/index.ts';
 
 export interface ProjectSummary {
   code: string;
@@ -76,7 +77,7 @@ export function summariseRun(project: Project, log: ScheduleLog, ms: number): Ru
     withoutSuccessors: log.noSucc.length,
     outOfSequence: log.outOfSequence.length,
     loop: log.ok ? null : (log.error ?? 'Scheduling failed.'),
-    ms: Math.round(ms * 10) / 10,
+    ms: roundHalfUp(ms, 1),
   };
 }
 

@@ -7,7 +7,7 @@ import {
   minuteOfDay,
   parseDateText,
 } from './dateText.ts';
-import { DAY_SERIAL_EPOCH, MS_PER_DAY } from './constants.ts';
+import { DAY_SERIAL_EPOCH, MS_PER_DAY } from '../shared/constants.ts';
 import { weekdayOf } from './queries.ts';
 
 describe('parseDateText', () => {

@@ -1,6 +1,6 @@
 // DateText <-> Instant. Texts are read as UTC so that no time zone or daylight saving moves a date.
-import type { DateText, Instant } from '../model/index.ts';
-import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from './constants.ts';
+import type { DateText, Instant } from '../model/types.ts';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from '../shared/constants.ts';
 import { CLOCK_TEXT, dateKey, daysFromCivil } from './civil.ts';
 
 const DIGITS = /^\d+$/;

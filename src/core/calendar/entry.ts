@@ -1,5 +1,5 @@
 // Reading the dates planners type into cells and fields. Only the shape is checked, not the ranges.
-import type { DateText } from '../model/index.ts';
+import type { DateText } from '../model/types.ts';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Activity, Project } from '../model/index.ts';
 import {
   formatDate,
   formatDay,
@@ -10,7 +9,6 @@ import {
   setShowTime,
   toDateInput,
 } from './formats.ts';
-import { makeStandardCalendar } from './standard.ts';
 
 describe('formatDate', () => {
   afterEach(() => setShowTime(false));
@@ -62,16 +60,13 @@ describe('number formats', () => {
     expect(formatWhole(n)).toBe(text);
   });
 
-  it('formatDays divides by the hours per day of the activity calendar', () => {
-    const project = {
-      defaultCalId: 'c1',
-      calendars: [makeStandardCalendar('c1', 'Five', 5, 8), makeStandardCalendar('c2', 'Ten', 5, 10)],
-    } as unknown as Project;
-    const onTen = { calId: 'c2' } as Activity;
-    expect(formatDays(project, null, onTen)).toBe('');
-    expect(formatDays(project, 20, onTen)).toBe('2');
-    expect(formatDays(project, 20, { calId: 'gone' } as Activity)).toBe('2.5');
-    expect(formatDays(project, 0)).toBe('0');
+  it.each([
+    [null, 10, ''],
+    [20, 10, '2'],
+    [20, 8, '2.5'],
+    [0, 8, '0'],
+  ])('formatDays(%j, %d) → %j', (hours, hoursPerDay, text) => {
+    expect(formatDays(hours, hoursPerDay)).toBe(text);
   });
 });
 

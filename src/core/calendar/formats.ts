@@ -1,6 +1,6 @@
 // The display forms of dates, numbers and durations that every window shares.
-import type { Activity, DateText, Project } from '../model/index.ts';
-import { hoursPerDay } from '../model/index.ts';
+import type { DateText } from '../model/types.ts';
+import { roundHalfUp } from '../shared/rounding.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -29,13 +29,6 @@ export function formatDay(text: DateText | null | undefined): string {
   return typeof text === 'string' ? formatDate(text.slice(0, 10), false) : '';
 }
 
-// Rounds as people do on the decimal figure: 1.15 is taken as written, not as its binary neighbour
-// 1.1499999…, before halves go toward positive infinity.
-function roundHalfUp(n: number): number {
-  const r = Math.round(Number(n.toPrecision(15)));
-  return r === 0 ? 0 : r;
-}
-
 function withThousands(whole: number): string {
   return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
@@ -57,10 +50,10 @@ export function formatWhole(n: number): string {
   return `${r < 0 ? '-' : ''}${withThousands(Math.abs(r))}`;
 }
 
-/** Work hours shown as days of the activity's calendar; empty for no value. */
-export function formatDays(project: Project, hours: number | null | undefined, activity?: Activity): string {
+/** Work hours shown as days of the given hours per day (the activity calendar's); empty for no value. */
+export function formatDays(hours: number | null | undefined, hoursPerDay: number): string {
   if (hours === null || hours === undefined) return '';
-  return formatNumber(hours / hoursPerDay(project, activity));
+  return formatNumber(hours / hoursPerDay);
 }
 
 /** The value of a date-time entry field for a DateText. */

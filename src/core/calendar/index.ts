@@ -1,4 +1,4 @@
-export * from './constants.ts';
+export * from '../shared/constants.ts';
 export { civilFromDays, dateKey, daysFromCivil } from './civil.ts';
 export * from './dateText.ts';
 export * from './queries.ts';

@@ -1,5 +1,5 @@
 // Work intervals as the calendar editor shows and reads them: "08:00-12:00, 13:00-17:00".
-import type { WorkInterval } from '../model/index.ts';
+import type { WorkInterval } from '../model/types.ts';
 
 function clock(minute: number, isEnd: boolean): string {
   if (isEnd && minute === 1440) return '24:00';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Calendar, WorkInterval } from '../model/index.ts';
+import type { Calendar, WorkInterval } from '../model/types.ts';
 import { daysFromCivil } from './civil.ts';
 import { dayIntervals, withFixedCalendars } from './queries.ts';
 import { makeStandardCalendar } from './standard.ts';

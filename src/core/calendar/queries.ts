@@ -1,6 +1,6 @@
 // Questions asked of a calendar for one day or one week. Calendars are plain data that editors
 // change in place, so nothing here is cached per calendar, except inside `withFixedCalendars`.
-import type { Calendar, WorkInterval } from '../model/index.ts';
+import type { Calendar, WorkInterval } from '../model/types.ts';
 import { dateKey, daysFromCivil } from './civil.ts';
 
 // Shared answer for a day without intervals; frozen so that a caller can never fill it by mistake.

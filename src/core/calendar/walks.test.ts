@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Calendar } from '../model/index.ts';
-import { MS_PER_DAY, MS_PER_HOUR, SEARCH_DAYS } from './constants.ts';
+import type { Calendar } from '../model/types.ts';
+import { MS_PER_DAY, MS_PER_HOUR, SEARCH_DAYS } from '../shared/constants.ts';
 import { formatInstant as text, parseDateText as at } from './dateText.ts';
 import { dayIntervals, hasWork, weeklyHours } from './queries.ts';
 import { calendar24h, makeStandardCalendar } from './standard.ts';

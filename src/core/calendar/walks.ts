@@ -1,8 +1,8 @@
 // The five walks on a calendar. They go day by day over the interval lists, at most SEARCH_DAYS days,
 // so that a calendar whose only work lies far away cannot walk without end. On a calendar without
 // any work time they fall back to elapsed time.
-import type { Calendar, Instant, WorkInterval } from '../model/index.ts';
-import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, SEARCH_DAYS } from './constants.ts';
+import type { Calendar, Instant, WorkInterval } from '../model/types.ts';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, SEARCH_DAYS } from '../shared/constants.ts';
 import { dayIntervals, hasWork } from './queries.ts';
 
 // Exception objects seen holding entries. Listing the keys of a large exception map is slow, and a

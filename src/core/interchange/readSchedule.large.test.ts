@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
-import type * as Decode from './xer/decodeText.ts';
+import type * as Decode from './common/decodeText.ts';
 import { readScheduleFile } from './readSchedule.ts';
-import { TOO_LARGE_MESSAGE } from './xer/index.ts';
+import { TOO_LARGE_MESSAGE } from './common/index.ts';
 
 // A text longer than the engine's longest string cannot be built; stand in for such a file.
-vi.mock('./xer/decodeText.ts', async (original) => ({
+vi.mock('./common/decodeText.ts', async (original) => ({
   ...(await original<typeof Decode>()),
   decodeText: () => {
     throw new RangeError('Invalid string length');

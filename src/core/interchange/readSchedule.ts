@@ -2,7 +2,8 @@
 // command line both go through here, so they accept the same files with the same messages.
 import type { Project } from '../model/index.ts';
 import { projectFromFlat } from '../model/index.ts';
-import { decodeFileText, isXer, readXer } from './xer/index.ts';
+import { decodeFileText } from './common/index.ts';
+import { isXer, readXer } from './xer/index.ts';
 import { isP6Xml, readP6Xml } from './p6xml/index.ts';
 import { isMspXml, readMspXml } from './mspxml/index.ts';
 

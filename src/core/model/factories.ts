@@ -1,4 +1,5 @@
-import { makeStandardCalendar } from '../calendar/index.ts';
+import { makeStandardCalendar, STANDARD_CALENDAR_NAME } from '../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
 import { makeId } from './ids.ts';
 import { hoursPerDay } from './lookups.ts';
 import type { Activity, DateText, EpsNode, Prefs, Project, ScheduleOptions, Workspace } from './types.ts';
@@ -50,9 +51,9 @@ export function newProject(code: string, name: string, start: string, epsId = ''
   const planned = startText(start);
   const calendar = makeStandardCalendar(
     'c1',
-    workDays === 6 ? 'Standard 6-day (Sat working)' : 'Standard 5-day',
+    workDays === 6 ? 'Standard 6-day (Sat working)' : STANDARD_CALENDAR_NAME,
     workDays,
-    8,
+    DEFAULT_HOURS_PER_DAY,
   );
   calendar.isDefault = true;
   return {

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../shared/rounding.ts';
 import { activityFinish, activityPercent, activityStart, assignmentsByActivity, hpdOf } from './lookups.ts';
 import { rootWbs } from './wbs.ts';
 import type { Calendar, FlatActivity, FlatRelationship, FlatSchedule, FlatWbs, Project } from './types.ts';
@@ -5,7 +6,7 @@ import type { Calendar, FlatActivity, FlatRelationship, FlatSchedule, FlatWbs, P
 const NONE: never[] = [];
 
 function days(hours: number, hpd: number): number {
-  return Math.round((hours / hpd) * 10) / 10;
+  return roundHalfUp(hours / hpd, 1);
 }
 
 /** The project in days of each activity's calendar, with lookups by identifier and by predecessor/successor. */
@@ -51,7 +52,7 @@ export function flattenProject(project: Project): FlatSchedule {
       rdDays: complete ? 0 : days(a.rdH, hpd),
       tfDays: complete || a.tfH === null || a.tfH === undefined ? null : days(a.tfH, hpd),
       ffDays: complete || a.ffH === null || a.ffH === undefined ? null : days(a.ffH, hpd),
-      pct: Math.round(activityPercent(project, a, asgs)),
+      pct: roundHalfUp(activityPercent(project, a, asgs)),
       cstr: a.cstr,
       cstrDate: a.cstrDate,
       longest: a.longest,

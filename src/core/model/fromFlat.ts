@@ -1,4 +1,5 @@
 import { makeStandardCalendar } from '../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
 import { nowText } from './clock.ts';
 import { newActivity, newProject } from './factories.ts';
 import { makeId } from './ids.ts';
@@ -13,7 +14,7 @@ function resourceCode(name: string): string {
 /** A project built from a flattened schedule (the form the MS Project XML reader gives). */
 export function projectFromFlat(flat: FlatSchedule, fileName: string): Project {
   const firstHpd = flat.acts[0]?.hpd;
-  const n = typeof firstHpd === 'number' && firstHpd > 0 ? firstHpd : 8;
+  const n = typeof firstHpd === 'number' && firstHpd > 0 ? firstHpd : DEFAULT_HOURS_PER_DAY;
   const code = flat.code || 'PRJ';
   const project = newProject(code, flat.name || code, flat.start || flat.dataDate || nowText());
   const calendar = makeStandardCalendar('c1', `Standard ${n}h`, 5, n);

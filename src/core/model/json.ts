@@ -1,5 +1,6 @@
 // Reading the stored JSON form: keys in any order, every missing key given its default, unknown keys kept.
-import { makeStandardCalendar } from '../calendar/index.ts';
+import { fallbackCalendar } from '../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
 import { defaultEpsNodes, defaultPrefs, defaultScheduleOptions, WORKSPACE_VERSION } from './factories.ts';
 import { CONSTRAINT_CODES } from './constraints.ts';
 import { makeId } from './ids.ts';
@@ -81,13 +82,13 @@ const readCalendar = record<Calendar>(
   {
     id: text(),
     name: text(),
-    hpd: num(8),
+    hpd: num(DEFAULT_HOURS_PER_DAY),
     week: readWeek,
     exceptions: readExceptions,
     isDefault: optBool(),
   },
   (c) => {
-    if (!(c.hpd > 0)) c.hpd = 8;
+    if (!(c.hpd > 0)) c.hpd = DEFAULT_HOURS_PER_DAY;
   },
 );
 
@@ -322,13 +323,13 @@ export function readProject(value: unknown): Project {
   if (!Object.hasOwn(value, 'finish')) p.finish = p.plannedStart;
   // A project always has a calendar and a WBS root: other code relies on both.
   if (p.calendars.length === 0) {
-    const cal = makeStandardCalendar('c1', 'Standard 5-day', 5, 8);
+    const cal = fallbackCalendar();
     cal.isDefault = true;
     p.calendars.push(cal);
   }
   if (p.wbs.length === 0) p.wbs.push({ id: makeId('w'), parent: '', code: p.code, name: p.name, seq: 0 });
   const defaultCal = p.calendars.find((c) => c.id === p.defaultCalId) ?? p.calendars[0];
-  const hpd = defaultCal && defaultCal.hpd > 0 ? defaultCal.hpd : 8;
+  const hpd = defaultCal && defaultCal.hpd > 0 ? defaultCal.hpd : DEFAULT_HOURS_PER_DAY;
   p.acts = list(activityReader(p.defaultCalId, p.defaultPctType, 5 * hpd))(value['acts']);
   return p;
 }

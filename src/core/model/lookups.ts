@@ -1,4 +1,5 @@
-import { makeStandardCalendar, parseDateText, workHoursBetween } from '../calendar/index.ts';
+import { fallbackCalendar, parseDateText, workHoursBetween } from '../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
 import type { Activity, Assignment, Calendar, CostSummary, DateText, Project } from './types.ts';
 
 /**
@@ -15,18 +16,18 @@ export function activityCalendar(project: Project, activity?: Activity): Calenda
   return (
     cals.find((c) => c.id === project.defaultCalId) ??
     cals[0] ??
-    makeStandardCalendar(project.defaultCalId || 'c1', 'Standard 5-day', 5, 8)
+    fallbackCalendar(project.defaultCalId || 'c1')
   );
 }
 
-/** Hours per day of the activity's calendar (of the project default without an activity), 8 when unset. */
+/** Hours per day of the activity's calendar (of the project default without an activity), the default hours when unset. */
 export function hoursPerDay(project: Project, activity?: Activity): number {
   return hpdOf(activityCalendar(project, activity));
 }
 
 export function hpdOf(calendar: Calendar | undefined): number {
   const h = calendar?.hpd;
-  return typeof h === 'number' && h > 0 ? h : 8;
+  return typeof h === 'number' && h > 0 ? h : DEFAULT_HOURS_PER_DAY;
 }
 
 /** The activity's assignments, in list order. */

@@ -3,7 +3,7 @@ import { addWork, snapForward } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { C_ALAP } from './network.ts';
 import type { PassState } from './passState.ts';
-import { round2 } from './rounding.ts';
+import { round2 } from '../shared/index.ts';
 import { copyF64 } from './scratch.ts';
 
 /** Shown dates: copies of the pass dates with the ALAP activities moved. */

@@ -4,7 +4,7 @@ import type { Network } from './network.ts';
 import { KIND_FINISH_MS } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
-import { ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { ONE_MINUTE_MS, round2 } from '../shared/index.ts';
 import { f64 } from './scratch.ts';
 
 function pathEndIndex(

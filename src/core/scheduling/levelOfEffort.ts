@@ -6,7 +6,7 @@ import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
 import type { DateWriter } from './dateWriter.ts';
-import { round2 } from './rounding.ts';
+import { round2 } from '../shared/index.ts';
 
 /** The dates each activity shows after the run: actual dates first, then early ones. */
 export interface ShownSpan {

@@ -2,7 +2,7 @@
 import type { ScheduleLog } from '../model/index.ts';
 import type { Network } from './network.ts';
 import { KIND_FINISH_MS, KIND_LOE, KIND_START_MS, KIND_WBS, REL_FS } from './network.ts';
-import { HALF_MINUTE_H } from './rounding.ts';
+import { HALF_MINUTE_H } from '../shared/index.ts';
 
 export function fillLogLists(net: Network, log: ScheduleLog): void {
   for (let i = 0; i < net.count; i++) {

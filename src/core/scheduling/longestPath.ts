@@ -2,7 +2,7 @@
 import type { ScheduleOptions } from '../model/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
-import { HALF_MINUTE_H, ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { HALF_MINUTE_H, ONE_MINUTE_MS, round2 } from '../shared/index.ts';
 import { u8 } from './scratch.ts';
 
 export interface CriticalFlags {

@@ -6,7 +6,7 @@ import { KIND_FINISH_MS, REL_FS, REL_SS } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
 import { isSsIntoInProgress } from './relationTimes.ts';
-import { ONE_MINUTE_MS, round2 } from './rounding.ts';
+import { ONE_MINUTE_MS, round2 } from '../shared/index.ts';
 import { f64, i32, u8 } from './scratch.ts';
 
 /** Sets `driving` and `relFfH` on the project's relationships; returns the driving flag per valid relationship. */

@@ -5,7 +5,7 @@ import { KIND_WBS } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { ShownSpan } from './levelOfEffort.ts';
 import type { DateWriter } from './dateWriter.ts';
-import { round2 } from './rounding.ts';
+import { round2 } from '../shared/index.ts';
 
 interface Branch {
   count: number;

@@ -5,7 +5,7 @@ import type { CriticalFlags } from './longestPath.ts';
 import type { ShownDates } from './alap.ts';
 import type { ShownSpan } from './levelOfEffort.ts';
 import type { DateWriter } from './dateWriter.ts';
-import { round2 } from './rounding.ts';
+import { round2 } from '../shared/index.ts';
 import { f64 } from './scratch.ts';
 
 export function writeNetworkResults(

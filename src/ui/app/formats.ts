@@ -6,4 +6,4 @@ export {
   readSchedule,
   recogniseSchedule,
 } from '../../core/interchange/readSchedule.ts';
-export { decodeFileText } from '../../core/interchange/xer/index.ts';
+export { decodeFileText } from '../../core/interchange/common/index.ts';

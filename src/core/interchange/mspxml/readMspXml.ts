@@ -1,7 +1,7 @@
 // Reading an MS Project XML file into a day-unit flat schedule: summary tasks become WBS nodes,
 // the other tasks activities with their predecessor links, and resources are known by name only.
 import type { FlatActivity, FlatRelationship, FlatSchedule, FlatWbs } from '../../model/index.ts';
-import { readDate, readNumber, xmlBlocks, xmlText } from '../p6xml/index.ts';
+import { readDate, readNumber, xmlBlocks, xmlText } from '../common/index.ts';
 import { MSP_CONSTRAINTS, MSP_LINK_TYPES, START_WORDS } from './readTables.ts';
 import { durationHours, hoursPerDayOf, roundTenth } from './readValues.ts';
 

@@ -1,4 +1,6 @@
 // Conversions of MS Project XML value texts.
+import { DEFAULT_MINUTES_PER_DAY } from '../../shared/constants.ts';
+import { roundHalfUp } from '../../shared/rounding.ts';
 
 const DURATION =
   /P(?:(\d+(?:\.\d*)?|\.\d+)D)?T?(?:(\d+(?:\.\d*)?|\.\d+)H)?(?:(\d+(?:\.\d*)?|\.\d+)M)?(?:(\d+(?:\.\d*)?|\.\d+)S)?/;
@@ -16,10 +18,10 @@ export function durationHours(text: string): number {
 
 /** Rounds to one decimal, halves up; the rounding error of the division does not decide a half. */
 export function roundTenth(value: number): number {
-  return Math.round(Number((value * 10).toPrecision(12))) / 10;
+  return roundHalfUp(value, 1);
 }
 
 /** Hours per day of a file from its minutes per day (480 when missing, 0 or not a number). */
 export function hoursPerDayOf(minutesPerDay: number): number {
-  return (minutesPerDay > 0 ? minutesPerDay : 480) / 60;
+  return (minutesPerDay > 0 ? minutesPerDay : DEFAULT_MINUTES_PER_DAY) / 60;
 }

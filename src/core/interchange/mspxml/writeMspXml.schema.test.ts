@@ -6,7 +6,8 @@ import { SHARED_DIR, fixtureFiles, readFixture } from '../../../../tests/support
 import { calendar24h } from '../../calendar/index.ts';
 import { newActivity, newProject, projectFromFlat, type Activity, type Project } from '../../model/index.ts';
 import { readP6Xml } from '../p6xml/index.ts';
-import { decodeText, readXer } from '../xer/index.ts';
+import { decodeText } from '../common/index.ts';
+import { readXer } from '../xer/index.ts';
 import { readMspXml } from './index.ts';
 import { writeMspXml } from './writeMspXml.ts';
 

@@ -13,7 +13,8 @@ import {
   type Relationship,
   type WbsNode,
 } from '../../model/index.ts';
-import { makeStandardCalendar } from '../../calendar/index.ts';
+import { fallbackCalendar } from '../../calendar/index.ts';
+import { roundHalfUp } from '../../shared/rounding.ts';
 import { scheduleProject } from '../../scheduling/index.ts';
 import { MSP_NAMESPACE } from './readMspXml.ts';
 import { calendarLines } from './writeCalendars.ts';
@@ -78,7 +79,7 @@ function percentComplete(act: Activity): number {
   if (act.status === 'not-started') return 0;
   const od = act.odH || 0;
   const pct = od !== 0 ? ((od - (act.rdH || 0)) / od) * 100 : act.physPct || 0;
-  return Math.min(100, Math.max(0, Math.round(pct)));
+  return Math.min(100, Math.max(0, roundHalfUp(pct)));
 }
 
 function taskLine(act: Activity, uid: number, level: number, outlineNumber: string, links: string): string {
@@ -131,8 +132,7 @@ export function writeMspXml(project: Project): string {
     scheduleProject(p);
   }
 
-  const calendars =
-    p.calendars && p.calendars.length > 0 ? p.calendars : [makeStandardCalendar('c1', 'Standard 5-day')];
+  const calendars = p.calendars && p.calendars.length > 0 ? p.calendars : [fallbackCalendar()];
   const defaultCal = p.calendars && p.calendars.length > 0 ? activityCalendar(p) : calendars[0];
   const hpd = hpdOf(defaultCal);
 

@@ -1,6 +1,6 @@
 // Value forms of the MS Project XML document we write.
 import type { ConstraintCode, RelationshipType } from '../../model/index.ts';
-import { plainNumber } from '../xer/index.ts';
+import { plainNumber } from '../common/index.ts';
 
 // Characters XML 1.0 cannot carry at all; a single one makes the whole document unreadable.
 const NOT_XML =

@@ -2,10 +2,10 @@
 import { newActivity } from '../../model/index.ts';
 import type { Activity, Project, UdfType } from '../../model/index.ts';
 import type { ReadCodeType } from './codes.ts';
-import { stripNested, xmlBlocks, xmlText } from './scanner.ts';
+import { stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
 import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES, NESTED_KINDS_BUT_UDF } from './tables.ts';
 import { readUdfValues } from './udfs.ts';
-import { readDate, readNumber } from './values.ts';
+import { readDate, readNumber } from '../common/valueTexts.ts';
 
 export interface ActivityContext {
   project: Project;

@@ -1,9 +1,11 @@
 // One P6 XML Calendar element as a work calendar.
 import { makeStandardCalendar } from '../../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../../shared/constants.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
-import { xmlBlocks, xmlText } from './scanner.ts';
+import { xmlBlocks, xmlText } from '../common/scanner.ts';
 import { WEEKDAYS } from './tables.ts';
-import { clockMinutes, readNumber } from './values.ts';
+import { readNumber } from '../common/valueTexts.ts';
+import { clockMinutes } from './values.ts';
 
 /** The work periods of every WorkTime inside an element; a finish of 00:00 is the end of the day. */
 function workIntervals(element: string): WorkInterval[] {
@@ -26,7 +28,7 @@ function isTrue(text: string): boolean {
 export function readCalendar(block: string): Calendar {
   const id = xmlText(block, 'ObjectId');
   const name = xmlText(block, 'Name') || `Calendar ${id}`;
-  const hpd = readNumber(xmlText(block, 'HoursPerDay')) || 8;
+  const hpd = readNumber(xmlText(block, 'HoursPerDay')) || DEFAULT_HOURS_PER_DAY;
   const weekBlock = xmlBlocks(block, 'StandardWorkWeek')[0];
   if (weekBlock === undefined) return makeStandardCalendar(id, name, 5, hpd);
 

@@ -1,6 +1,6 @@
 // Activity code types and their values, keyed by P6 ObjectId.
 import type { CodeType, CodeValue } from '../../model/index.ts';
-import { xmlBlocks, xmlText } from './scanner.ts';
+import { xmlBlocks, xmlText } from '../common/scanner.ts';
 
 /** A code type while a file is read: `proj` is the P6 project it belongs to, never stored. */
 export interface ReadCodeType extends CodeType {

@@ -3,10 +3,10 @@
 import type { Calendar, PriceRate, Resource, ResourceType, Role, UdfType } from '../../model/index.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, type ReadCodeType } from './codes.ts';
-import { cutAll, stripNested, xmlBlocks, xmlText } from './scanner.ts';
+import { cutAll, stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
 import { NESTED_KINDS, NESTED_KINDS_BUT_UDF } from './tables.ts';
 import { readUdfTypes, readUdfValues } from './udfs.ts';
-import { readDate, readNumber } from './values.ts';
+import { readDate, readNumber } from '../common/valueTexts.ts';
 
 export interface GlobalPart {
   calendars: Calendar[];

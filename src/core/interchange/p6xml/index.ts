@@ -1,3 +1,1 @@
 export { isP6Xml, readP6Xml, NOT_P6_XML, NO_P6_ACTIVITIES } from './read.ts';
-export { xmlText, xmlBlocks, xmlDecode, stripNested } from './scanner.ts';
-export { readNumber, readDate } from './values.ts';

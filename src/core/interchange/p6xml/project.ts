@@ -1,5 +1,5 @@
 // One P6 XML Project element as a project with its WBS, activities, logic, resources and codes.
-import { makeStandardCalendar } from '../../calendar/index.ts';
+import { fallbackCalendar } from '../../calendar/index.ts';
 import { deepCopy, newProject } from '../../model/index.ts';
 import type {
   Assignment,
@@ -13,15 +13,15 @@ import type {
   UdfType,
   WbsNode,
 } from '../../model/index.ts';
-import { finishDate } from '../xer/index.ts';
+import { finishDate } from '../common/index.ts';
 import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
 import type { GlobalPart } from './global.ts';
-import { cutAll, stripNested, xmlBlocks, xmlText } from './scanner.ts';
+import { cutAll, stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
 import { NESTED_KINDS, NESTED_KINDS_BUT_UDF, RELATIONSHIP_TYPES } from './tables.ts';
 import { readUdfValues } from './udfs.ts';
-import { readDate, readNumber } from './values.ts';
+import { readDate, readNumber } from '../common/valueTexts.ts';
 
 const FALLBACK_START = '2026-01-01 08:00';
 
@@ -178,7 +178,7 @@ function keepCalendars(
     keptIds.add(calendar.id);
   }
   if (kept.length === 0) {
-    const standard = makeStandardCalendar('c1', 'Standard 5-day', 5, 8);
+    const standard = fallbackCalendar();
     standard.isDefault = true;
     kept.push(standard);
     keptIds.add(standard.id);

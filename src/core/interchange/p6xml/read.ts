@@ -2,7 +2,7 @@
 import type { Project } from '../../model/index.ts';
 import { readGlobalPart } from './global.ts';
 import { readProject } from './project.ts';
-import { xmlBlocks } from './scanner.ts';
+import { xmlBlocks } from '../common/scanner.ts';
 
 export const NOT_P6_XML = 'This is not a Primavera P6 XML file (APIBusinessObjects).';
 export const NO_P6_ACTIVITIES = 'No activities were found in this P6 XML file.';

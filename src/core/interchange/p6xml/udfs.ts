@@ -1,7 +1,7 @@
 // User-defined field types and the values of one object.
 import type { UdfKind, UdfType } from '../../model/index.ts';
-import { xmlBlocks, xmlText } from './scanner.ts';
-import { readDate, readNumber } from './values.ts';
+import { xmlBlocks, xmlText } from '../common/scanner.ts';
+import { readDate, readNumber } from '../common/valueTexts.ts';
 
 const SUBJECT_AREAS: ReadonlyMap<string, UdfType['on'] | null> = new Map([
   ['Activity', null],

@@ -1,19 +1,4 @@
-// Conversions of the texts the scanner returns into record values.
-import type { DateText } from '../../model/index.ts';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal number; empty text or anything that is not a finite number gives 0. */
-export function readNumber(text: string): number {
-  if (!DECIMAL.test(text)) return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** An XML date-time as a DateText: the first "T" becomes a blank, seconds and zone are cut off. */
-export function readDate(text: string): DateText {
-  return text === '' ? '' : text.replace('T', ' ').slice(0, 16);
-}
+// Clock times of P6 XML calendars; number and date texts are read by the common value texts.
 
 /**
  * A clock time "HH:MM" (seconds ignored) as minutes after midnight. P6 writes the end of a work

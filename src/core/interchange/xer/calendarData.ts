@@ -2,6 +2,7 @@
 // (0||name(parameters)(child groups)); only the week and the exception days matter here, and they
 // are found by their openings, so the reader does not depend on the exact nesting or spacing.
 import { DAY_SERIAL_EPOCH, MS_PER_DAY, dateKey, makeStandardCalendar } from '../../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../../shared/constants.ts';
 import type { Calendar, WorkInterval } from '../../model/index.ts';
 
 /** The last day serial a date can have (9999-12-31). */
@@ -76,7 +77,7 @@ const WEEKDAY_OPENING = /\(0\|\|([1-7])\(\)/g;
 const EXCEPTION_OPENING = /\(0\|\|\d+\(d\|(\d+)\)/g;
 
 export function parseCalendarData(id: string, name: string, data: string, hoursPerDay: number): Calendar {
-  const hpd = hoursPerDay > 0 ? hoursPerDay : 8;
+  const hpd = hoursPerDay > 0 ? hoursPerDay : DEFAULT_HOURS_PER_DAY;
   const clean = data.replace(/[\x7f\r\n\t]/g, ' ');
   const days = calendarGroup(clean, 'DaysOfWeek');
   if (days === null) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureFiles, hasFixtures, readFixture } from '../../../../tests/support/fixtures.ts';
 import type { Project, ScheduleOptions } from '../../model/index.ts';
 import { parseCalendarData } from './calendarData.ts';
-import { decodeText } from './decodeText.ts';
+import { decodeText } from '../common/decodeText.ts';
 import { NO_ACTIVITIES_MESSAGE, readXer } from './readXer.ts';
 import { parseXerTables } from './tables.ts';
 

@@ -1,9 +1,10 @@
 import { expect, it, vi } from 'vitest';
-import type * as Decode from './decodeText.ts';
-import { readXer, TOO_LARGE_MESSAGE } from './readXer.ts';
+import type * as Decode from '../common/decodeText.ts';
+import { TOO_LARGE_MESSAGE } from '../common/fileText.ts';
+import { readXer } from './readXer.ts';
 
 // A text longer than the engine's longest string cannot be built; stand in for such a file.
-vi.mock('./decodeText.ts', async (original) => ({
+vi.mock('../common/decodeText.ts', async (original) => ({
   ...(await original<typeof Decode>()),
   decodeText: () => {
     throw new RangeError('Invalid string length');

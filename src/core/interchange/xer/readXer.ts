@@ -1,11 +1,10 @@
 // Reads a P6 XER export into one project per exported project of the file. The reader never
 // schedules: activities keep the dates, floats and flags P6 computed.
 import type { Project } from '../../model/index.ts';
-import { decodeText, stripBom } from './decodeText.ts';
+import { decodeFileText, finishCalendars, finishDate, finishWbs, stripBom } from '../common/index.ts';
 import { readActivities, readRelationships } from './readActivities.ts';
 import { readAssignments, readExpenses } from './readAssignments.ts';
 import { readActivityCodes } from './readCodes.ts';
-import { finishCalendars, finishDate, finishWbs } from './readFinish.ts';
 import { readNotes } from './readNotes.ts';
 import { readProjects, readScheduleOptions, readWbs } from './readProjects.ts';
 import { readReference } from './readReference.ts';
@@ -15,18 +14,6 @@ import { scanXer } from './tablesScan.ts';
 
 export const NOT_XER_MESSAGE = 'This is not a Primavera P6 .xer file (it should start with ERMHDR).';
 export const NO_ACTIVITIES_MESSAGE = 'No activities were found in this file (TASK table is empty).';
-
-export const TOO_LARGE_MESSAGE = 'This file is too large to be read as text.';
-
-/** The text of a schedule file's bytes, failing with a message a user can act on. */
-export function decodeFileText(data: Uint8Array | ArrayBuffer): string {
-  try {
-    return decodeText(data);
-  } catch {
-    // Decoding fails only when the text would exceed the longest string the engine can hold.
-    throw new Error(TOO_LARGE_MESSAGE);
-  }
-}
 
 function textOf(data: string | Uint8Array | ArrayBuffer): string {
   return stripBom(typeof data === 'string' ? data : decodeFileText(data));

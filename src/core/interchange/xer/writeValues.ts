@@ -1,4 +1,6 @@
 // Value forms of an XER record line: one tab-free, line-free text per field.
+import { roundHalfUp } from '../../shared/rounding.ts';
+import { plainNumber } from '../common/index.ts';
 
 const BREAKS = /[\t\r\n]+/g;
 const HAS_BREAK = /[\t\r\n]/;
@@ -14,18 +16,7 @@ export function cleanXerValue(value: string | number | null | undefined): string
 export function xerNumber2(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '0';
   if (Number.isInteger(value)) return value === 0 ? '0' : plainNumber(value);
-  // Shifting through the exponent text avoids the binary error of value * 100 (1.005 → 1.01).
-  const rounded = Number(`${Math.round(Number(`${value}e2`))}e-2`);
-  if (!Number.isFinite(rounded)) return plainNumber(value);
-  if (rounded === 0) return '0';
-  return plainNumber(rounded);
-}
-
-/** Decimal text without exponent notation, for the very large or very small. */
-export function plainNumber(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainNumber(roundHalfUp(value, 2));
 }
 
 /** "Y" or "N". */

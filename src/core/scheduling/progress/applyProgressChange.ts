@@ -1,4 +1,5 @@
 // One progress change on one activity: start, finish, reopen, reset, remaining or percent.
+import { round2 } from '../../shared/rounding.ts';
 import type { Activity, DateText, Project } from '../../model/index.ts';
 import { completeFraction, spreadProgress } from './spreadProgress.ts';
 
@@ -13,10 +14,6 @@ export interface ProgressChange {
   rdH?: number;
   /** New percent complete, 0–100. */
   pct?: number;
-}
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
 }
 
 function reset(activity: Activity): void {

@@ -1,13 +1,10 @@
 // Moving the data date: every activity planned to have started by then is progressed as planned.
+import { round2, roundHalfUp } from '../../shared/rounding.ts';
 import type { DateText, Project } from '../../model/index.ts';
 import { activityCalendar } from '../../model/index.ts';
 import { formatInstant, parseDateText, workHoursBetween } from '../../calendar/index.ts';
 import { scheduleProject } from '../scheduleProject.ts';
 import { completeFraction, spreadProgress } from './spreadProgress.ts';
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
 
 /**
  * Progresses every activity as the last schedule planned it up to `dataDate`, moves the project's
@@ -32,7 +29,7 @@ export function progressToDataDate(project: Project, dataDate: DateText): number
     } else {
       act.status = 'in-progress';
       act.rdH = Math.max(0, round2(workHoursBetween(activityCalendar(project, act), n, finish)));
-      act.physPct = act.odH === 0 ? 0 : Math.round(((act.odH - act.rdH) / act.odH) * 100);
+      act.physPct = act.odH === 0 ? 0 : roundHalfUp(((act.odH - act.rdH) / act.odH) * 100);
     }
     spreadProgress(project, act.id, completeFraction(act));
   }

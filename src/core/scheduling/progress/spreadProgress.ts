@@ -1,9 +1,6 @@
 // Moving an activity's units and costs from remaining to actual by how far it has come.
+import { round2 } from '../../shared/rounding.ts';
 import type { Activity, Project } from '../../model/index.ts';
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
 
 /**
  * How far the activity has come, 0–1: 1 when complete, 0 when not started, else the share of its

@@ -1,5 +1,5 @@
 // The repairs that make each read project whole: its calendars, a rooted WBS and a finish date.
-import { makeStandardCalendar } from '../../calendar/index.ts';
+import { fallbackCalendar } from '../../calendar/index.ts';
 import { deepCopy, rootWbs } from '../../model/index.ts';
 import type { Calendar, Project, WbsNode } from '../../model/index.ts';
 
@@ -10,7 +10,7 @@ export function finishCalendars(project: Project, fileCalendars: Calendar[]): vo
   for (const resource of project.resources) used.add(resource.calId);
   const calendars = fileCalendars.filter((c) => used.has(c.id)).map((c) => deepCopy(c));
   if (calendars.length === 0) {
-    calendars.push({ ...makeStandardCalendar('c1', 'Standard 5-day', 5, 8), isDefault: true });
+    calendars.push({ ...fallbackCalendar(), isDefault: true });
   }
   const ids = new Set(calendars.map((c) => c.id));
   if (!ids.has(project.defaultCalId)) {
