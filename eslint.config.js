@@ -32,6 +32,32 @@ const coreImportBan = {
   ].map((name) => ({ name, message: 'The core may not import Node modules.' })),
 };
 
+// Each file format reads and writes on its own, so a change to one cannot break another; what the
+// formats share lives in interchange/common, which imports none of them.
+const FORMATS = ['xer', 'p6xml', 'mspxml'];
+const formatImportBans = [...FORMATS, 'common'].map((folder) => ({
+  files: [`src/core/interchange/${folder}/**/*.ts`],
+  ignores: ['src/core/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        ...coreImportBan,
+        patterns: [
+          ...coreImportBan.patterns,
+          {
+            group: FORMATS.filter((other) => other !== folder).flatMap((other) => [
+              `**/${other}/**`,
+              `**/${other}`,
+            ]),
+            message: 'A format may not import another format; move what they share to interchange/common.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -59,6 +85,7 @@ export default tseslint.config(
     ignores: ['src/core/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', coreImportBan] },
   },
+  ...formatImportBans,
   {
     // The contract is shared by both sides and depends on nothing but the core's records.
     files: ['src/contract/**/*.ts'],

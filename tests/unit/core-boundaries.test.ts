@@ -21,6 +21,17 @@ describe('side boundaries', () => {
     ['src/core/calendar/probe.ts', "import { render } from 'preact';\nexport const y = render;\n"],
     ['src/ui/probe.ts', "import { x } from '../host/main.ts';\nexport const y = x;\n"],
     ['src/host/probe.ts', "import { x } from '../ui/main.tsx';\nexport const y = x;\n"],
+    ['src/core/interchange/mspxml/probe.ts', "import { x } from '../p6xml/index.ts';\nexport const y = x;\n"],
+    ['src/core/interchange/p6xml/probe.ts', "import { x } from '../xer/index.ts';\nexport const y = x;\n"],
+    [
+      'src/core/interchange/xer/probe.ts',
+      "import { x } from '../mspxml/writeValues.ts';\nexport const y = x;\n",
+    ],
+    ['src/core/interchange/common/probe.ts', "import { x } from '../xer/index.ts';\nexport const y = x;\n"],
+    [
+      'src/core/interchange/xer/probe.ts',
+      "import { readFileSync } from 'node:fs';\nexport const y = readFileSync;\n",
+    ],
   ])('%s may not import across: %s', async (filePath, source) => {
     expect(await importErrors(filePath, source)).not.toEqual([]);
   });
@@ -35,6 +46,11 @@ describe('side boundaries', () => {
       "import type { Calendar } from '../core/model/types.ts';\nexport type C = Calendar;\n",
     ],
     ['src/host/probe.ts', "import { readFileSync } from 'node:fs';\nexport const y = readFileSync;\n"],
+    [
+      'src/core/interchange/mspxml/probe.ts',
+      "import { x } from '../common/index.ts';\nexport const y = x;\n",
+    ],
+    ['src/core/interchange/readProbe.ts', "import { x } from './xer/index.ts';\nexport const y = x;\n"],
   ])('%s may import the core: %s', async (filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
   });
