@@ -1,5 +1,5 @@
 import { makeStandardCalendar } from '../calendar/index.ts';
-import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
+import { DEFAULT_HOURS_PER_DAY, DEFAULT_MAX_UNITS_PER_DAY } from '../shared/constants.ts';
 import { nowText } from './clock.ts';
 import { newActivity, newProject } from './factories.ts';
 import { makeId } from './ids.ts';
@@ -71,7 +71,7 @@ export function projectFromFlat(flat: FlatSchedule, fileName: string): Project {
           type: 'labor',
           unit: 'h',
           price: 0,
-          maxUnits: 8,
+          maxUnits: DEFAULT_MAX_UNITS_PER_DAY,
           calId: project.defaultCalId,
         };
         resources.set(name, r);

@@ -1,6 +1,6 @@
 // Reading the stored JSON form: keys in any order, every missing key given its default, unknown keys kept.
 import { fallbackCalendar } from '../calendar/index.ts';
-import { DEFAULT_HOURS_PER_DAY } from '../shared/constants.ts';
+import { DEFAULT_HOURS_PER_DAY, DEFAULT_MAX_UNITS_PER_DAY } from '../shared/constants.ts';
 import { defaultEpsNodes, defaultPrefs, defaultScheduleOptions, WORKSPACE_VERSION } from './factories.ts';
 import { CONSTRAINT_CODES } from './constraints.ts';
 import { makeId } from './ids.ts';
@@ -120,7 +120,7 @@ const readResource = record<Resource>({
   type: oneOf(['labor', 'nonlabor', 'material'], 'labor'),
   unit: text('h'),
   price: num(0),
-  maxUnits: num(8),
+  maxUnits: num(DEFAULT_MAX_UNITS_PER_DAY),
   calId: text(),
   rates: optional(list(readPriceRate)),
   roleId: optText(),

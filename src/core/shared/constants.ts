@@ -16,6 +16,9 @@ export const DEFAULT_HOURS_PER_DAY = 8;
 /** Minutes per day of a calendar that gives none: the default hours per day. */
 export const DEFAULT_MINUTES_PER_DAY = DEFAULT_HOURS_PER_DAY * 60;
 
+/** Maximum units per day of a resource that gives none. */
+export const DEFAULT_MAX_UNITS_PER_DAY = 8;
+
 /** One minute in milliseconds: two instants this close count as the same. */
 export const ONE_MINUTE_MS = MS_PER_MINUTE;
 

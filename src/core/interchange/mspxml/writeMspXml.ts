@@ -14,6 +14,7 @@ import {
   type WbsNode,
 } from '../../model/index.ts';
 import { fallbackCalendar } from '../../calendar/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../../shared/constants.ts';
 import { roundHalfUp } from '../../shared/rounding.ts';
 import { scheduleProject } from '../../scheduling/index.ts';
 import { MSP_NAMESPACE } from './readMspXml.ts';
@@ -214,7 +215,7 @@ export function writeMspXml(project: Project): string {
         el('Name', xmlEscape(r.name, 512)) +
         el('Type', r.type === 'material' ? 0 : 1) +
         el('Initials', xmlEscape(r.code, 512)) +
-        el('MaxUnits', plainDecimal((r.maxUnits ?? 0) / 8)) +
+        el('MaxUnits', plainDecimal((r.maxUnits ?? 0) / DEFAULT_HOURS_PER_DAY)) +
         el('StandardRate', plainDecimal(r.price)) +
         '</Resource>',
     );

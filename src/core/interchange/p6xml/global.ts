@@ -1,6 +1,7 @@
 // The part of a P6 XML file before its first project: calendars, resources, roles, their rates
 // and role links, and the global activity code types. UDF types are read from the whole text.
 import type { Calendar, PriceRate, Resource, ResourceType, Role, UdfType } from '../../model/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../../shared/constants.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, type ReadCodeType } from './codes.ts';
 import { cutAll, stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
@@ -39,7 +40,7 @@ function readResource(block: string): Resource {
     type: resourceType(xmlText(own, 'ResourceType')),
     unit: xmlText(own, 'UnitOfMeasureAbbreviation') || 'h',
     price: readNumber(xmlText(own, 'PricePerUnit')),
-    maxUnits: (readNumber(xmlText(own, 'MaxUnitsPerTime')) || 1) * 8,
+    maxUnits: (readNumber(xmlText(own, 'MaxUnitsPerTime')) || 1) * DEFAULT_HOURS_PER_DAY,
     calId: xmlText(own, 'CalendarObjectId'),
   };
 }

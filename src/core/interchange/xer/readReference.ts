@@ -2,6 +2,7 @@
 // activity code types, user-defined field types, memo and cost types. Each becomes a map from the
 // file's identifier, built once.
 import type { Calendar, CodeType, CodeValue, PriceRate, Resource, Role, UdfType } from '../../model/index.ts';
+import { DEFAULT_HOURS_PER_DAY, DEFAULT_MAX_UNITS_PER_DAY } from '../../shared/constants.ts';
 import { parseCalendarData } from './calendarData.ts';
 import { resourceTypeOf, udfKindOf, udfOwnerOf } from './readEnums.ts';
 import { XerRows } from './tablesRows.ts';
@@ -149,7 +150,7 @@ function readResources(scan: XerScan, roles: Map<string, Role>): Map<string, Res
     const rsrcName = rows.str(name);
     const typeCode = rows.str(type);
     const own = rates.get(rsrcId) ?? [];
-    const maxUnits = rows.num(perHour) * 8;
+    const maxUnits = rows.num(perHour) * DEFAULT_HOURS_PER_DAY;
     const resource: Resource = {
       id: rsrcId,
       code: code || rsrcName,
@@ -157,7 +158,7 @@ function readResources(scan: XerScan, roles: Map<string, Role>): Map<string, Res
       type: resourceTypeOf(typeCode),
       unit: units.get(rows.str(unit)) || (typeCode === 'RT_Mat' ? 'unit' : 'h'),
       price: own[0]?.price ?? rows.num(price),
-      maxUnits: maxUnits === 0 ? 8 : maxUnits,
+      maxUnits: maxUnits === 0 ? DEFAULT_MAX_UNITS_PER_DAY : maxUnits,
       calId: rows.str(calendar),
     };
     if (own.length > 1) resource.rates = own.slice(1).filter((r) => r.from !== '');

@@ -1,6 +1,7 @@
 // The objects exported projects may share: resources with their rates and roles, roles, activity
 // code types and UDF types. Each is written once per file, however many projects hold it.
 import type { CodeType, Project, Resource, UdfType } from '../../model/index.ts';
+import { DEFAULT_HOURS_PER_DAY } from '../../shared/constants.ts';
 import { colorNumber, rsrcTypeCode, udfDataType, udfTableName } from './writeEnums.ts';
 import type { CodeScope, ProjectScope, XerFileState } from './writeState.ts';
 import { xerNumber2 as n2 } from './writeValues.ts';
@@ -28,7 +29,7 @@ export function writeResources(file: XerFileState, scope: ProjectScope): Map<str
       rsrc_short_name: r.code,
       rsrc_name: r.name,
       rsrc_type: rsrcTypeCode(r.type),
-      def_qty_per_hr: n2((r.maxUnits ?? 0) / 8),
+      def_qty_per_hr: n2((r.maxUnits ?? 0) / DEFAULT_HOURS_PER_DAY),
       clndr_id: r.calId && scope.calendarIds.has(r.calId) ? scope.calNumber(r.calId) : '',
       active_flag: 'Y',
     });

@@ -30,6 +30,8 @@ describe('2-decimal numbers in shortest form', () => {
     [null, '0'],
     [Number.NaN, '0'],
     [1e21, '1000000000000000000000'],
+    // Too small to show at two decimals, however its plain text would be written.
+    [1e-7, '0'],
   ])('%j → %s', (value, expected) => {
     expect(xerNumber2(value)).toBe(expected);
   });
