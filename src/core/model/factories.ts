@@ -13,6 +13,7 @@ export function defaultScheduleOptions(): ScheduleOptions {
     critMode: 'float',
     lagCal: 'pred',
     openEndsCritical: false,
+    useExpectFinish: false,
   };
 }
 

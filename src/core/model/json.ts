@@ -206,6 +206,7 @@ function scheduleOptionsShape(): Shape {
     critMode: oneOf(['float', 'longest'], d.critMode),
     lagCal: oneOf(['pred', 'succ', '24h', 'project'], d.lagCal),
     openEndsCritical: bool(d.openEndsCritical),
+    useExpectFinish: bool(d.useExpectFinish),
     paths: optNum(),
     pathEnd: optText(),
   };
@@ -256,6 +257,7 @@ function activityReader(
     cstrDate: text(),
     cstr2: oneOf(CONSTRAINT_CODES, ''),
     cstr2Date: text(),
+    expectFinish: optText(),
     codes: textMap(),
     udf: textMap(),
     notes: text(),

@@ -55,6 +55,8 @@ export interface ScheduleOptions {
   critMode: CriticalMode;
   lagCal: LagCalendarMode;
   openEndsCritical: boolean;
+  /** P6's "use expected finish dates": an activity with an expected finish has no free float. */
+  useExpectFinish: boolean;
   paths?: number;
   pathEnd?: string;
 }
@@ -125,6 +127,8 @@ export interface Activity {
   cstrDate: DateText;
   cstr2: ConstraintCode;
   cstr2Date: DateText;
+  /** When the planner expects the activity to finish; read by the run when `useExpectFinish` is on. */
+  expectFinish?: DateText;
   codes: Record<string, string>;
   udf: Record<string, string>;
   notes: string;

@@ -71,7 +71,7 @@ function writeProjectRows(file: XerFileState, project: Project): ProjectScope {
     sched_setplantoforecast: 'N',
     sched_float_type: optionsFloatType(project),
     sched_calendar_on_relationship_lag: lagCal,
-    sched_use_expect_end_flag: 'N',
+    sched_use_expect_end_flag: xerFlag(opts?.useExpectFinish === true),
     sched_progress_override: xerFlag(opts?.progressed === 'override'),
   });
 

@@ -109,6 +109,7 @@ export function smallProject(p: SmallProject): Project {
       critMode: 'float',
       lagCal: 'pred',
       openEndsCritical: false,
+      useExpectFinish: false,
       ...p.opts,
     },
     scheduled: '',
