@@ -17,6 +17,8 @@ import {
   REL_SS,
 } from './network.ts';
 import { unlagged } from './lags.ts';
+import { bindsNothingBackward } from './relationTimes.ts';
+import { keepOrSnapBackward } from './workTime.ts';
 import type { PassState } from './passState.ts';
 
 export function backwardPass(
@@ -27,6 +29,7 @@ export function backwardPass(
   opts: ScheduleOptions,
 ): void {
   const actual = opts.progressed === 'actual';
+  const override = opts.progressed === 'override';
   for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;
     if (net.complete[i]) {
@@ -36,7 +39,9 @@ export function backwardPass(
     }
     const cal = net.cal[i]!;
     const d = net.dur[i]!;
+    // Bounds on the late finish (FS, FF, finish constraints) and on the late start (SS, SF).
     let l = st.b;
+    let lStart = Infinity;
     let any = false;
     for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
       const r = net.outRels[q]!;
@@ -44,23 +49,20 @@ export function backwardPass(
       const s = net.relSucc[r]!;
       if (net.complete[s]) continue;
       any = true;
+      if (bindsNothingBackward(net, r, override)) continue;
       const sls = actual && net.started[s] ? net.actStart[s]! : st.ls[s]!;
       switch (net.relType[r]) {
         case REL_FS:
           l = Math.min(l, unlagged(net, r, sls));
           break;
         case REL_SS:
-          if (net.inProgress[s] && !actual) break;
-          l = Math.min(l, d === 0 ? unlagged(net, r, sls) : addWork(cal, unlagged(net, r, sls), d));
+          lStart = Math.min(lStart, unlagged(net, r, sls));
           break;
         case REL_FF:
           l = Math.min(l, unlagged(net, r, st.lf[s]!));
           break;
         case REL_SF:
-          l = Math.min(
-            l,
-            d === 0 ? unlagged(net, r, st.lf[s]!) : addWork(cal, unlagged(net, r, st.lf[s]!), d),
-          );
+          lStart = Math.min(lStart, unlagged(net, r, st.lf[s]!));
           break;
       }
     }
@@ -85,14 +87,28 @@ export function backwardPass(
     let lf: number;
     let ls: number;
     if (kind === KIND_START_MS) {
-      lf = ls = Number.isFinite(ms) ? ms : Number.isFinite(mf) ? mf : l;
+      lf = ls = Number.isFinite(ms)
+        ? ms
+        : Number.isFinite(mf)
+          ? mf
+          : keepOrSnapBackward(cal, Math.min(l, lStart));
     } else if (kind === KIND_FINISH_MS) {
-      lf = ls = Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : snapBackward(cal, l);
-    } else {
-      if (Number.isFinite(mf)) l = mf;
-      else if (Number.isFinite(ms)) l = d === 0 ? ms : addWork(cal, ms, d);
-      lf = d > 0 ? snapBackward(cal, l) : l;
+      lf = ls = snapBackward(cal, Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : Math.min(l, lStart));
+    } else if (Number.isFinite(mf) || Number.isFinite(ms)) {
+      l = Number.isFinite(mf) ? mf : d === 0 ? ms : addWork(cal, ms, d);
+      lf = snapBackward(cal, l);
       ls = d > 0 ? subtractWork(cal, lf, d) : lf;
+    } else if (d === 0) {
+      // Nothing left to do: the activity sits at the end of the work before its bound.
+      lf = ls = snapBackward(cal, Math.min(l, lStart));
+    } else {
+      lf = snapBackward(cal, l);
+      ls = subtractWork(cal, lf, d);
+      // A start bound is kept as it is when it is work time or a work boundary.
+      if (lStart < ls) {
+        ls = keepOrSnapBackward(cal, lStart);
+        lf = addWork(cal, ls, d);
+      }
     }
     st.ls[i] = ls;
     st.lf[i] = lf;

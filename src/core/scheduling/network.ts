@@ -64,6 +64,8 @@ export interface Network {
   /** Status in progress, with or without an actual start. */
   inProgress: Uint8Array;
   notStarted: Uint8Array;
+  /** 1 when the activity carries an expected finish date. */
+  expectFinish: Uint8Array;
   /** Duration in the passes, hours. */
   dur: Float64Array;
   actStart: Float64Array;
@@ -184,6 +186,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const started = u8(count);
   const inProgress = u8(count);
   const notStarted = u8(count);
+  const expectFinish = u8(count);
   const dur = f64(count);
   const actStart = f64(count);
   const actFinish = f64(count);
@@ -210,6 +213,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     notStarted[i] = a.status === 'not-started' ? 1 : 0;
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
+    expectFinish[i] = a.expectFinish ? 1 : 0;
     const c1 = CONSTRAINT_CODES[a.cstr] ?? C_NONE;
     const c2 = CONSTRAINT_CODES[a.cstr2] ?? C_NONE;
     const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
@@ -284,6 +288,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     started,
     inProgress,
     notStarted,
+    expectFinish,
     dur,
     actStart,
     actFinish,

@@ -76,16 +76,16 @@ function runSchedule(
   const mustFinish = instantOr(project.mustFinish);
   st.b = Number.isFinite(mustFinish) ? mustFinish : st.pf;
   backwardPass(net, st, order, length, opts);
+  applyAlap(net, st, order, length, opts);
 
   const times = relationTimes(net, st);
   computeFloats(net, st, times, order, length, opts);
   const driving = markRelationships(project, net, st, times);
   const flags = criticalFlags(net, st, driving, order, length, opts);
-  const shown = applyAlap(net, st, order, length);
   numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0, opts.pathEnd ?? '');
 
   const write = makeDateWriter();
-  const span = writeNetworkResults(net, st, flags, shown, order, length, write);
+  const span = writeNetworkResults(net, st, flags, order, length, write);
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 
