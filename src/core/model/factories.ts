@@ -14,6 +14,7 @@ export function defaultScheduleOptions(): ScheduleOptions {
     lagCal: 'pred',
     openEndsCritical: false,
     useExpectFinish: false,
+    lagFromActualStart: false,
   };
 }
 

@@ -207,6 +207,7 @@ function scheduleOptionsShape(): Shape {
     lagCal: oneOf(['pred', 'succ', '24h', 'project'], d.lagCal),
     openEndsCritical: bool(d.openEndsCritical),
     useExpectFinish: bool(d.useExpectFinish),
+    lagFromActualStart: bool(d.lagFromActualStart),
     paths: optNum(),
     pathEnd: optText(),
   };

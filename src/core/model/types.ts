@@ -57,6 +57,8 @@ export interface ScheduleOptions {
   openEndsCritical: boolean;
   /** P6's "use expected finish dates": an activity with an expected finish has no free float. */
   useExpectFinish: boolean;
+  /** P6's "start-to-start lag from actual start": a started predecessor's SS lags run from its actual start. */
+  lagFromActualStart: boolean;
   paths?: number;
   pathEnd?: string;
 }

@@ -16,7 +16,7 @@ import {
   REL_SF,
   REL_SS,
 } from './network.ts';
-import { unlagged } from './lags.ts';
+import { lagged, unlagged } from './lags.ts';
 import { bindsNothingBackward } from './relationTimes.ts';
 import { keepOrSnapBackward } from './workTime.ts';
 import type { PassState } from './passState.ts';
@@ -30,6 +30,7 @@ export function backwardPass(
 ): void {
   const actual = opts.progressed === 'actual';
   const override = opts.progressed === 'override';
+  const fromActual = opts.lagFromActualStart === true;
   for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;
     if (net.complete[i]) {
@@ -56,7 +57,11 @@ export function backwardPass(
           l = Math.min(l, unlagged(net, r, sls));
           break;
         case REL_SS:
-          lStart = Math.min(lStart, unlagged(net, r, sls));
+          if (fromActual && net.started[i]) {
+            // The lag runs from the actual start, so the link's room is measured there and given to the finish.
+            const room = st.work.between(cal, lagged(net, r, st.es[i]!), sls);
+            l = Math.min(l, addWork(cal, st.ef[i]!, room));
+          } else lStart = Math.min(lStart, unlagged(net, r, sls));
           break;
         case REL_FF:
           l = Math.min(l, unlagged(net, r, st.lf[s]!));

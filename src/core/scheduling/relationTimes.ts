@@ -2,7 +2,7 @@
 // and the work hours from there to the successor's matching date.
 import type { Network } from './network.ts';
 import { REL_FF, REL_FS, REL_SS } from './network.ts';
-import { lagged } from './lags.ts';
+import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
 import { f64 } from './scratch.ts';
 
@@ -39,7 +39,12 @@ export function relationTimes(net: Network, st: PassState): RelationTimes {
     const t = Number.isNaN(known) ? drivingTime(net, st, r) : known;
     drive[r] = t;
     const target = type === REL_FS || type === REL_SS ? st.rs[s]! : st.ef[s]!;
-    gap[r] = st.work.between(net.cal[p]!, t, target);
+    const cal = net.cal[p]!;
+    if (net.relLag[r] !== 0 && net.relCal[r] !== cal) {
+      let base = type === REL_FS || type === REL_FF ? st.ef[p]! : st.es[p]!;
+      if (net.complete[p] && base > st.dd) base = st.dd;
+      gap[r] = st.work.between(cal, base, unlagged(net, r, target));
+    } else gap[r] = st.work.between(cal, t, target);
   }
   return { drive, gap };
 }

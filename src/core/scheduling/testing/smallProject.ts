@@ -110,6 +110,7 @@ export function smallProject(p: SmallProject): Project {
       lagCal: 'pred',
       openEndsCritical: false,
       useExpectFinish: false,
+      lagFromActualStart: false,
       ...p.opts,
     },
     scheduled: '',
