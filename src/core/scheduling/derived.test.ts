@@ -128,7 +128,7 @@ describe('WBS Summary', () => {
 });
 
 describe('As Late As Possible', () => {
-  it('shows an activity with three days of free float three work days later and moves nothing else', () => {
+  it('shows an activity with three days of free float three work days later, its floats spent, its late dates and successors kept', () => {
     const p = smallProject({
       acts: [act('A', 8, { cstr: 'CS_ALAP' }), act('B', 32), act('C', 8)],
       rels: [link('A', 'C'), link('B', 'C')],
@@ -141,7 +141,7 @@ describe('As Late As Possible', () => {
       '2024-01-11 17:00',
       '2024-01-11 17:00',
     ]);
-    expect([a.tfH, a.ffH, a.ls, a.lf]).toEqual([24, 24, '2024-01-11 08:00', '2024-01-11 17:00']);
+    expect([a.tfH, a.ffH, a.ls, a.lf]).toEqual([0, 0, '2024-01-11 08:00', '2024-01-11 17:00']);
     expect(byCode(p, 'C').es).toBe('2024-01-12 08:00');
   });
 

@@ -94,7 +94,8 @@ describe('links into an activity already in progress', () => {
   it.each([
     ['retained', 24, 24],
     ['override', 24, 24],
-    ['actual', -32, 0],
+    // Free float is not held within a negative total float.
+    ['actual', -32, 24],
   ] as const)('under %s logic an SS predecessor gets total float %s', (progressed, tf, ff) => {
     const p = smallProject({
       acts: [
