@@ -7,6 +7,7 @@ import { addWork, snapForward } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { C_ALAP, KIND_FINISH_MS, REL_FS, REL_SS } from './network.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
 import { bindsNothingBackward, drivingTime, isSsIntoInProgress } from './relationTimes.ts';
 
 /** Work hours activity i may move later without delaying a successor (or the project's early finish). */
@@ -47,9 +48,8 @@ export function applyAlap(
     // A finish milestone stays at the end of its last work day; anything else starts at the next work minute.
     const at = addWork(cal, st.rs[i]!, room);
     const rs = net.kind[i] === KIND_FINISH_MS ? at : snapForward(cal, at);
-    st.es[i] = rs;
-    st.rs[i] = rs;
-    st.ef[i] = d === 0 ? rs : addWork(cal, rs, d);
+    st.es[i] = st.rs[i] = keepInYears(st, i, rs);
+    st.ef[i] = keepInYears(st, i, d === 0 ? rs : addWork(cal, rs, d));
     // Its links were lagged from where it stood.
     for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) st.drive[net.outRels[q]!] = NaN;
   }

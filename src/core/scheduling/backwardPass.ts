@@ -20,6 +20,7 @@ import { lagged, unlagged } from './lags.ts';
 import { bindsNothingBackward } from './relationTimes.ts';
 import { keepOrSnapBackward } from './workTime.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
 
 export function backwardPass(
   net: Network,
@@ -115,7 +116,7 @@ export function backwardPass(
         lf = addWork(cal, ls, d);
       }
     }
-    st.ls[i] = ls;
-    st.lf[i] = lf;
+    st.ls[i] = keepInYears(st, i, ls);
+    st.lf[i] = keepInYears(st, i, lf);
   }
 }

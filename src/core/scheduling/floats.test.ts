@@ -55,6 +55,13 @@ describe('floats, driving links and critical flags', () => {
     expect(byCode(p, 'B').crit).toBe(true);
   });
 
+  it('compares the float with the threshold before it is rounded for the record', () => {
+    // One minute of float is 0.0167 h, written 0.02 h: above a threshold of 0.01 h only once rounded.
+    const p = smallProject({ acts: [act('A', 8), act('B', 8 + 1 / 60)], opts: { critTfH: 0.01 } });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').crit]).toEqual([0.02, true]);
+  });
+
   it.each([
     [0, false],
     [7.99, false],

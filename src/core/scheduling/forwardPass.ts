@@ -17,6 +17,8 @@ import {
 import { drivingTime } from './relationTimes.ts';
 import { keepOrSnapForward } from './workTime.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
+import { boundedHours } from './dateRange.ts';
 
 function placeCompleted(net: Network, st: PassState, i: number): void {
   let s = net.actStart[i]!;
@@ -25,12 +27,13 @@ function placeCompleted(net: Network, st: PassState, i: number): void {
   let f = net.actFinish[i]!;
   if (!Number.isFinite(f)) {
     const od = net.acts[i]!.odH;
-    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? od : 0);
+    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? boundedHours(od) : 0);
   }
   if (f < s) f = s;
+  s = keepInYears(st, i, s);
   st.es[i] = s;
   st.rs[i] = s;
-  st.ef[i] = f;
+  st.ef[i] = keepInYears(st, i, f);
 }
 
 export function forwardPass(
@@ -117,8 +120,8 @@ export function forwardPass(
       }
       if (Number.isNaN(ef)) ef = d === 0 ? rs : addWork(cal, rs, d);
     }
-    st.rs[i] = rs;
-    st.ef[i] = ef;
-    st.es[i] = started ? net.actStart[i]! : rs;
+    st.rs[i] = keepInYears(st, i, rs);
+    st.ef[i] = keepInYears(st, i, ef);
+    st.es[i] = started ? keepInYears(st, i, net.actStart[i]!) : st.rs[i]!;
   }
 }

@@ -6,6 +6,8 @@ import type { Network } from './network.ts';
 import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
+import { boundedHours } from './dateRange.ts';
 import type { DateWriter } from './dateWriter.ts';
 import { round2 } from './rounding.ts';
 
@@ -118,9 +120,14 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
       span.finish[i] = span.ef[i] = net.actFinish[i]!;
       continue;
     }
-    const start = Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i);
+    const start = keepInYears(
+      st,
+      i,
+      Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i),
+    );
     let finish = loeFinish(net, span, i);
-    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? a.odH : 0);
+    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? boundedHours(a.odH) : 0);
+    finish = keepInYears(st, i, finish);
     const remStart = Math.max(start, st.dd);
     if (finish < remStart) finish = remStart;
     a.rdH = round2(st.work.between(cal, remStart, finish));
@@ -129,8 +136,8 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
     a.ef = write(finish);
     a.rs = write(remStart);
     a.rf = a.ef;
-    const lateStart = loeLateStart(net, st, i);
-    const lateFinish = loeLateFinish(net, st, i);
+    const lateStart = keepInYears(st, i, loeLateStart(net, st, i));
+    const lateFinish = keepInYears(st, i, loeLateFinish(net, st, i));
     const lf = Number.isNaN(lateFinish) ? Math.max(finish, st.b) : lateFinish;
     a.ls = Number.isNaN(lateStart) ? a.rs : write(lateStart);
     a.lf = write(lf);

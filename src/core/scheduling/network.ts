@@ -3,6 +3,7 @@ import type { Activity, Calendar, Project, ScheduleOptions } from '../model/inde
 import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
+import { boundedHours } from './dateRange.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -97,7 +98,7 @@ export interface Network {
 function durationOf(a: Activity, kind: number, complete: boolean): number {
   if (kind === KIND_START_MS || kind === KIND_FINISH_MS || complete) return 0;
   const d = a.rdH;
-  return typeof d === 'number' && d > 0 ? d : 0;
+  return typeof d === 'number' && d > 0 ? boundedHours(d) : 0;
 }
 
 function compress(
@@ -268,7 +269,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relPred[r] = p;
     relSucc[r] = s;
     relType[r] = REL_TYPES[rel.type] ?? REL_FS;
-    relLag[r] = Number.isFinite(rel.lagH) ? rel.lagH : 0;
+    relLag[r] = Number.isFinite(rel.lagH) ? boundedHours(rel.lagH) : 0;
     relNet[r] = inNet[p]! & inNet[s]!;
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;

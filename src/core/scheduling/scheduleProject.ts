@@ -22,6 +22,7 @@ import { fillLogLists } from './logLists.ts';
 import { loopMessage, newScheduleLog } from './scheduleLog.ts';
 import { makeDateWriter } from './dateWriter.ts';
 import { withScratch } from './scratch.ts';
+import { heldDatesMessage, withinYears } from './dateRange.ts';
 
 function instantOr(...texts: string[]): number {
   for (const t of texts) {
@@ -66,7 +67,8 @@ function runSchedule(
   // Without either date the run still needs an anchor; the clock is the only one left.
   let dd = instantOr(project.dataDate, project.plannedStart);
   if (!Number.isFinite(dd)) dd = now();
-  const ps = instantOr(project.plannedStart, project.dataDate);
+  dd = withinYears(dd);
+  const ps = withinYears(instantOr(project.plannedStart, project.dataDate));
   const st = newPassState(net.count, net.relCount, dd, Number.isFinite(ps) ? ps : dd);
 
   forwardPass(net, st, order, length, opts, hook);
@@ -74,7 +76,7 @@ function runSchedule(
   for (let k = 0; k < length; k++) pf = Math.max(pf, st.ef[order[k]!]!);
   st.pf = pf === -Infinity ? dd : pf;
   const mustFinish = instantOr(project.mustFinish);
-  st.b = Number.isFinite(mustFinish) ? mustFinish : st.pf;
+  st.b = Number.isFinite(mustFinish) ? withinYears(mustFinish) : st.pf;
   backwardPass(net, st, order, length, opts);
   applyAlap(net, st, order, length, opts);
 
@@ -105,6 +107,9 @@ function runSchedule(
   project.leveled = hook ? log.when : '';
   log.finish = project.finish;
   fillLogLists(net, log);
+  const held: string[] = [];
+  for (let i = 0; i < net.count; i++) if (st.held[i]) held.push(net.acts[i]!.code);
+  if (held.length > 0) log.error = heldDatesMessage(held);
   project.log = log;
   return log;
 }
