@@ -63,7 +63,6 @@ export function forwardPass(
       for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
         const r = net.inRels[q]!;
         if (!net.relNet[r]) continue;
-        const j = net.relPred[r]!;
         const type = net.relType[r];
         if (type === REL_SS && started) continue;
         const t = drivingTime(net, st, r);
