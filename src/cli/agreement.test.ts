@@ -3,10 +3,13 @@ import { hasFixtures, readFixture } from '../../tests/support/fixtures.ts';
 import { compareXer, summaryLine, totals } from './agreementCompare.ts';
 
 // The agreement reached on each fixture with P6 dates; none of it may drop. What remains in
-// sp10-cost-loaded.xer is the file's own: activities marked complete after P6 last scheduled it
-// (P1EWCC-PWP01-7320 and P1EWCC-PWP02-5880 start before P6's dates, with their successors;
-// P1EWCC-PWP01-7340 and P1EWCC-PWP01-3040, whose late dates P6 took from links into activities
-// completed since), and As Late As Possible activities whose P6 total float follows no rule found.
+// sp10-cost-loaded.xer is the file's own: three activities were marked complete after P6 last
+// scheduled it (P1EWCC-PWP01-7310, P1EWCC-PWP02-5890 and P1EWCC-PWP02-3800, finished 2017-09-15 16:00
+// while P6 still placed them after the data date), so their successors start earlier than P6's dates
+// (P1EWCC-PWP01-7320 and its chain, P1EWCC-PWP02-5880) and the activities linked into them take their
+// late dates from the project's end (P1EWCC-PWP01-3040, P1EWCC-PWP01-7340). Besides, 43 As Late As
+// Possible activities have P6's dates but a total float 1 to 40 h away from the span between them
+// (P1EWCC-FWP03-5760: P6 720 h, early to late finish 681 h); no rule behind it was found.
 // The reference project of two-projects-progress-override.xer (935, not exported) is left out: the
 // links that drive it are not in the file.
 const REACHED: [
