@@ -88,7 +88,7 @@ export function forwardPass(
     // A fixed date before the data date does not put work that is still to do before it.
     const floor = started ? -Infinity : dd;
     let rs: number;
-    let ef = NaN;
+    let ef: number;
     if (net.kind[i] === KIND_FINISH_MS) {
       let t = Math.max(p, f);
       if (Number.isFinite(mf)) t = mf;
@@ -98,7 +98,8 @@ export function forwardPass(
       ef = rs;
     } else {
       rs = snapForward(cal, p);
-      if (f > -Infinity && f > (d === 0 ? rs : addWork(cal, rs, d))) {
+      ef = d === 0 ? rs : addWork(cal, rs, d);
+      if (f > ef) {
         // A finish bound that drives sets the finish; the start is worked back from it.
         ef = keepOrSnapForward(cal, f);
         rs = d === 0 ? ef : subtractWork(cal, ef, d);
