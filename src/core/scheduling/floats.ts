@@ -37,7 +37,7 @@ export function computeFloats(
 }
 
 /** Total float by the chosen measure, from the dates the activity has now. */
-export function totalFloat(net: Network, st: PassState, i: number, opts: ScheduleOptions): number {
+function totalFloat(net: Network, st: PassState, i: number, opts: ScheduleOptions): number {
   const cal = net.cal[i]!;
   if (opts.tfMode === 'start') return st.work.between(cal, st.rs[i]!, st.ls[i]!);
   const finish = st.work.between(cal, st.ef[i]!, st.lf[i]!);

@@ -9,7 +9,11 @@ import { f64 } from './scratch.ts';
 export interface RelationTimes {
   /** lagged(EF) for FS and FF, lagged(ES) for SS and SF; NaN for links that are not network links. */
   drive: Float64Array;
-  /** Work hours on the predecessor's calendar from `drive` to the successor's RS (FS, SS) or EF (FF, SF). */
+  /**
+   * Work hours on the predecessor's calendar from `drive` to the successor's RS (FS, SS) or EF (FF,
+   * SF). A lag counted on another calendar is taken off the successor's date instead, so the gap is
+   * the predecessor's own working time up to where the link lets it reach.
+   */
   gap: Float64Array;
 }
 
