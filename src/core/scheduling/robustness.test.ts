@@ -57,32 +57,33 @@ describe('dates stay within the years 0001–9999', () => {
   const HUGE = 1e8;
 
   it.each([
-    ['a duration', { acts: [act('A', HUGE), act('B', 8)], rels: [link('A', 'B')] }, ['A', 'B']],
+    ['a duration of 10^8 hours', { acts: [act('A', HUGE), act('B', 8)], rels: [link('A', 'B')] }, ['A', 'B']],
     ['an endless duration', { acts: [act('A', Infinity), act('B', 8)], rels: [link('A', 'B')] }, ['A', 'B']],
-    ['a lag', { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', HUGE)] }, ['A', 'B']],
-    ['a lead', { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', -HUGE)] }, []],
     [
-      'a Level of Effort',
+      'a lag of 10^8 hours',
+      { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', HUGE)] },
+      ['A', 'B'],
+    ],
+    ['a lead of 10^8 hours', { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', -HUGE)] }, []],
+    [
+      'a Level of Effort of 10^8 hours',
       {
         acts: [act('A', 8), act('L', 8, { type: 'loe', odH: HUGE, rdH: HUGE })],
         rels: [link('A', 'L', 'SS')],
       },
       ['L'],
     ],
-  ])(
-    '%s of 10^8 hours leaves every date within the years and names what was held in the log',
-    (_label, shape, held) => {
-      const p = smallProject(shape);
-      const log = scheduleProject(p);
-      expect(log.ok).toBe(true);
-      for (const a of p.acts)
-        for (const key of ['es', 'ef', 'ls', 'lf', 'rs', 'rf'] as const) expect(a[key]).toMatch(DATE);
-      for (const a of p.acts) expect(a.tfH === null || Number.isFinite(a.tfH)).toBe(true);
-      expect(p.finish).toMatch(DATE);
-      if (held.length === 0) expect(log.error).toBeUndefined();
-      else expect(log.error).toContain(`Dates of ${held.join(', ')} would fall outside the years 0001–9999`);
-    },
-  );
+  ])('%s leaves every date within the years and names what was held in the log', (_label, shape, held) => {
+    const p = smallProject(shape);
+    const log = scheduleProject(p);
+    expect(log.ok).toBe(true);
+    for (const a of p.acts)
+      for (const key of ['es', 'ef', 'ls', 'lf', 'rs', 'rf'] as const) expect(a[key]).toMatch(DATE);
+    for (const a of p.acts) expect(a.tfH === null || Number.isFinite(a.tfH)).toBe(true);
+    expect(p.finish).toMatch(DATE);
+    if (held.length === 0) expect(log.error).toBeUndefined();
+    else expect(log.error).toContain(`Dates of ${held.join(', ')} would fall outside the years 0001–9999`);
+  });
 
   it('leaves the log without a message when every date fits', () => {
     const p = smallProject({ acts: [act('A', 8)] });
