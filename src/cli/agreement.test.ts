@@ -2,21 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { hasFixtures, readFixture } from '../../tests/support/fixtures.ts';
 import { compareXer, summaryLine, totals } from './agreementCompare.ts';
 
-// The agreement reached on each fixture with P6 dates; none of it may drop. What remains are
-// places where P6 follows other rules than ours, and files changed after P6 last scheduled them:
-// - a finish milestone at a start-of-work constraint date (P6 keeps 08:00, we snap back to the
-//   previous 17:00), or driven at a time outside its own calendar (P6 snaps forward, we back),
-//   e.g. P1EWCC-PWP02-7110, P1EWCC-PWP02-1230;
-// - As Late As Possible: P6 also lowers the activity's float, we keep it (P1EWCC-AWP01-1200);
-// - free float: P6 does not clamp it to the total float (P1EWCC-PWP02-7140: 2317 h over 2301 h),
-//   and gives activities with an expected finish date none (P1EWCC-PWP01-3070);
-// - late dates: P6 keeps SS links into started successors (P1EWCC-PWP02-5160) and links into
-//   completed ones (P1EWCC-PWP01-7340), snaps zero-duration late dates back (P1EWCC-PWP01-3640),
-//   writes a late start at 08:00 as the previous 17:00 (P1EWCC-PWP06-2180) and derives Level of
-//   Effort late dates from the network (P1EWCC-PWP09-1020);
-// - progressed after P6 scheduled: completed activities whose P6 early dates are not their actual
-//   ones (P1EWCC-PWP02-5890), an actual finish after the data date (M1030 in project 10001), and a
-//   reference project whose logic runs through links to the other project of its file (935).
+// The agreement reached on each fixture with P6 dates; none of it may drop. What remains in
+// sp10-cost-loaded.xer is the file's own: three activities were marked complete after P6 last
+// scheduled it (P1EWCC-PWP01-7310, P1EWCC-PWP02-5890 and P1EWCC-PWP02-3800, finished 2017-09-15 16:00
+// while P6 still placed them after the data date), so their successors start earlier than P6's dates
+// (P1EWCC-PWP01-7320 and its chain, P1EWCC-PWP02-5880) and the activities linked into them take their
+// late dates from the project's end (P1EWCC-PWP01-3040, P1EWCC-PWP01-7340). Besides, 43 As Late As
+// Possible activities have P6's dates but a total float 1 to 40 h away from the span between them
+// (P1EWCC-FWP03-5760: P6 720 h, early to late finish 681 h); no rule behind it was found.
+// The reference project of two-projects-progress-override.xer (935, not exported) is left out: the
+// links that drive it are not in the file.
 const REACHED: [
   file: string,
   project: string,
@@ -27,9 +22,8 @@ const REACHED: [
   freeFloat: number,
   longestPath: number,
 ][] = [
-  ['sp10-cost-loaded.xer', 'HS2-LWM-IMP-040-20', 3471, 2912, 3422, 3141, 2171, 3470],
-  ['two-projects-progress-override.xer', '935', 3, 0, 3, 0, 0, 0],
-  ['two-projects-progress-override.xer', '10001', 618, 422, 615, 419, 528, 602],
+  ['sp10-cost-loaded.xer', 'HS2-LWM-IMP-040-20', 3471, 3463, 3469, 3418, 3469, 3471],
+  ['two-projects-progress-override.xer', '10001', 618, 618, 618, 618, 618, 618],
   ['lag-calendar-24hour.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
   ['lag-calendar-predecessor.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
   ['lag-calendar-successor.xer', 'TEST PROJECT', 0, 0, 0, 0, 0, 0],
@@ -49,6 +43,11 @@ describe.skipIf(!hasFixtures)('agreement with the dates P6 wrote', () => {
       expect(result!.fields.longestPath.equal).toBeGreaterThanOrEqual(longestPath);
     },
   );
+
+  it('leaves out a project the file carries without exporting it', () => {
+    const file = 'two-projects-progress-override.xer';
+    expect(compareXer(file, readFixture(`xer/${file}`)).map((r) => r.project)).toEqual(['10001']);
+  });
 });
 
 describe('agreement summary line', () => {

@@ -34,8 +34,9 @@ function printProject(r: ProjectAgreement): void {
       `  ${f.padEnd(12)} ${String(c.equal).padStart(6)} / ${String(c.compared).padEnd(6)} ${percent(c.equal, c.compared)}%`,
     );
   }
+  const { freeFloat, longestPath } = r.fields;
   console.log(
-    `  both early ${percent(r.early, r.activities)}%, both late ${percent(r.late, r.activities)}%, total float ${percent(r.float, r.activities)}%`,
+    `  both early ${percent(r.early, r.activities)}%, both late ${percent(r.late, r.activities)}%, total float ${percent(r.float, r.activities)}%, free float ${percent(freeFloat.equal, freeFloat.compared)}%, longest path ${percent(longestPath.equal, longestPath.compared)}%`,
   );
   if (r.largest.length > 0)
     console.log('  largest disagreements (code, field, P6, ours, type, calendar, constraint):');

@@ -187,24 +187,35 @@ export function compareProject(file: string, project: Project, rows: Map<string,
   return result;
 }
 
-/** Schedules every project of one XER file and compares it with the file's own dates. */
+/**
+ * Schedules every exported project of one XER file and compares it with the file's own dates. A
+ * project the file carries without exporting it (a reference project) lacks the activities that
+ * drive it, so its dates cannot be reproduced from the file and it is left out.
+ */
 export function compareXer(file: string, bytes: Uint8Array): ProjectAgreement[] {
   const text = stripBom(decodeText(bytes));
   const projects = readXer(text, file);
+  const tables = parseXerTables(text).tables;
+  const exported = new Set<string>();
+  for (const row of tables.get('PROJECT') ?? [])
+    if ((row['export_flag'] ?? '').trim() === 'Y') exported.add(row['proj_id'] ?? '');
   const byTask = new Map<string, XerRow>();
-  for (const row of parseXerTables(text).tables.get('TASK') ?? []) {
+  for (const row of tables.get('TASK') ?? []) {
     const id = row['task_id'];
     if (id) byTask.set(`${row['proj_id'] ?? ''}\u0000${id}`, row);
   }
-  return projects.map((project) => {
-    const projId = project.id.replace(/^x/, '');
-    const rows = new Map<string, XerRow>();
-    for (const a of project.acts) {
-      const row = byTask.get(`${projId}\u0000${a.id}`);
-      if (row) rows.set(a.id, row);
-    }
-    return compareProject(file, project, rows);
-  });
+  const projIdOf = (project: Project): string => project.id.replace(/^x/, '');
+  return projects
+    .filter((project) => exported.has(projIdOf(project)))
+    .map((project) => {
+      const projId = projIdOf(project);
+      const rows = new Map<string, XerRow>();
+      for (const a of project.acts) {
+        const row = byTask.get(`${projId}\u0000${a.id}`);
+        if (row) rows.set(a.id, row);
+      }
+      return compareProject(file, project, rows);
+    });
 }
 
 export interface AgreementTotals {

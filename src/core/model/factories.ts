@@ -14,6 +14,8 @@ export function defaultScheduleOptions(): ScheduleOptions {
     critMode: 'float',
     lagCal: 'pred',
     openEndsCritical: false,
+    useExpectFinish: false,
+    lagFromActualStart: false,
   };
 }
 

@@ -5,7 +5,8 @@ import { readProject, readWorkspace, storedVersion } from './json.ts';
 describe('readProject', () => {
   it('gives a project as stored back unchanged', () => {
     const p = newProject('P', 'Plant', '2024-01-08', 'eps-imp', 6);
-    p.acts.push(newActivity(p, p.wbs[0]!.id, 'A1010'));
+    p.acts.push({ ...newActivity(p, p.wbs[0]!.id, 'A1010'), expectFinish: '2024-02-02 17:00' });
+    p.opts = { ...p.opts, useExpectFinish: true, lagFromActualStart: true };
     p.rels.push({ id: 'r', pred: 'a', succ: 'b', type: 'SF', lagH: -4, driving: true });
     expect(readProject(JSON.parse(JSON.stringify(p)))).toEqual(p);
   });
@@ -31,7 +32,13 @@ describe('readProject', () => {
       finish: '2024-01-08 08:00',
       mustFinish: '',
       expenses: [],
-      opts: { progressed: 'retained', tfMode: 'smallest', critMode: 'float' },
+      opts: {
+        progressed: 'retained',
+        tfMode: 'smallest',
+        critMode: 'float',
+        useExpectFinish: false,
+        lagFromActualStart: false,
+      },
     });
     expect(p.wbs).toHaveLength(1);
     expect(p.calendars[0]).toEqual({
@@ -47,6 +54,7 @@ describe('readProject', () => {
       ['b', 'c7', 'physical', 37.5, 37.5, '', 4],
     ]);
     expect(p.acts[0]).toMatchObject({ extra: 'kept', codes: {}, udf: {}, es: '', crit: false });
+    expect(p.acts.map((a) => 'expectFinish' in a)).toEqual([false, false]);
     expect('roles' in p || 'log' in p || 'leveled' in p).toBe(false);
   });
 

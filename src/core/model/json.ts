@@ -207,6 +207,8 @@ function scheduleOptionsShape(): Shape {
     critMode: oneOf(['float', 'longest'], d.critMode),
     lagCal: oneOf(['pred', 'succ', '24h', 'project'], d.lagCal),
     openEndsCritical: bool(d.openEndsCritical),
+    useExpectFinish: bool(d.useExpectFinish),
+    lagFromActualStart: bool(d.lagFromActualStart),
     paths: optNum(),
     pathEnd: optText(),
   };
@@ -257,6 +259,7 @@ function activityReader(
     cstrDate: text(),
     cstr2: oneOf(CONSTRAINT_CODES, ''),
     cstr2Date: text(),
+    expectFinish: optText(),
     codes: textMap(),
     udf: textMap(),
     notes: text(),

@@ -70,6 +70,10 @@ export interface ScheduleOptions {
   /** Activities without successors count as critical. */
   openEndsCritical: boolean;
   /** Number of float paths to compute (0–50); 0 or absent computes none. */
+  /** P6's "use expected finish dates": an activity with an expected finish has no free float. */
+  useExpectFinish: boolean;
+  /** P6's "start-to-start lag from actual start": a started predecessor's SS lags run from its actual start. */
+  lagFromActualStart: boolean;
   paths?: number;
   /** Activity that ends the float paths; empty = the activity that finishes last. */
   pathEnd?: string;
@@ -176,6 +180,8 @@ export interface Activity {
   /** Date of the secondary constraint. */
   cstr2Date: DateText;
   /** Code type id → code value id, one value per code type. */
+  /** When the planner expects the activity to finish; read by the run when `useExpectFinish` is on. */
+  expectFinish?: DateText;
   codes: Record<string, string>;
   /** UDF type id → value text. */
   udf: Record<string, string>;

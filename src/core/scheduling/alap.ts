@@ -1,32 +1,56 @@
-// As Late As Possible: a not-started activity is shown later by its free float; nothing else moves.
+// As Late As Possible: after the passes, a not-started activity moves later by the room its
+// successors leave it. Successors are settled first (reverse logic order), so a chain of such
+// activities moves together. Late dates stay; the floats and marks computed afterwards see the
+// activity where it now stands.
+import type { ScheduleOptions } from '../model/index.ts';
 import { addWork, snapForward } from '../calendar/index.ts';
 import type { Network } from './network.ts';
-import { C_ALAP } from './network.ts';
+import { C_ALAP, KIND_FINISH_MS, REL_FS, REL_SS } from './network.ts';
 import type { PassState } from './passState.ts';
-import { round2 } from '../shared/index.ts';
-import { copyF64 } from './scratch.ts';
+import { keepInYears } from './passState.ts';
+import { bindsNothingBackward, drivingTime, isSsIntoInProgress } from './relationTimes.ts';
 
-/** Shown dates: copies of the pass dates with the ALAP activities moved. */
-export interface ShownDates {
-  es: Float64Array;
-  rs: Float64Array;
-  ef: Float64Array;
+/** Work hours activity i may move later without delaying a successor (or the project's early finish). */
+function roomAfter(net: Network, st: PassState, i: number, override: boolean): number {
+  const cal = net.cal[i]!;
+  let room = Infinity;
+  for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
+    const r = net.outRels[q]!;
+    if (!net.relNet[r]) continue;
+    const s = net.relSucc[r]!;
+    if (net.complete[s] || isSsIntoInProgress(net, r) || bindsNothingBackward(net, r, override)) continue;
+    const type = net.relType[r];
+    const target = type === REL_FS || type === REL_SS ? st.rs[s]! : st.ef[s]!;
+    const gap = st.work.between(cal, drivingTime(net, st, r), target);
+    if (gap < room) room = gap;
+  }
+  if (room === Infinity) room = st.work.between(cal, st.ef[i]!, Math.max(st.pf, st.ef[i]!));
+  return room;
 }
 
-export function applyAlap(net: Network, st: PassState, order: Int32Array, length: number): ShownDates {
-  const shown: ShownDates = { es: copyF64(st.es), rs: copyF64(st.rs), ef: copyF64(st.ef) };
-  for (let k = 0; k < length; k++) {
+export function applyAlap(
+  net: Network,
+  st: PassState,
+  order: Int32Array,
+  length: number,
+  opts: ScheduleOptions,
+): void {
+  const override = opts.progressed === 'override';
+  for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;
     if (!net.notStarted[i] || net.started[i]) continue;
     if (net.cstr1[i] !== C_ALAP && net.cstr2[i] !== C_ALAP) continue;
-    const ff = round2(st.ff[i]!);
-    if (!(ff > 0)) continue;
+    const room = roomAfter(net, st, i, override);
+    // Less than a minute is no move at all.
+    if (!(room * 60 >= 0.5)) continue;
     const cal = net.cal[i]!;
-    const rs = snapForward(cal, addWork(cal, st.rs[i]!, ff));
     const d = net.dur[i]!;
-    shown.es[i] = rs;
-    shown.rs[i] = rs;
-    shown.ef[i] = d === 0 ? rs : addWork(cal, rs, d);
+    // A finish milestone stays at the end of its last work day; anything else starts at the next work minute.
+    const at = addWork(cal, st.rs[i]!, room);
+    const rs = net.kind[i] === KIND_FINISH_MS ? at : snapForward(cal, at);
+    st.es[i] = st.rs[i] = keepInYears(st, i, rs);
+    st.ef[i] = keepInYears(st, i, d === 0 ? rs : addWork(cal, rs, d));
+    // Its links were lagged from where it stood.
+    for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) st.drive[net.outRels[q]!] = NaN;
   }
-  return shown;
 }

@@ -16,8 +16,11 @@ import {
   REL_SF,
   REL_SS,
 } from './network.ts';
-import { unlagged } from './lags.ts';
+import { lagged, unlagged } from './lags.ts';
+import { bindsNothingBackward } from './relationTimes.ts';
+import { keepOrSnapBackward } from './workTime.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
 
 export function backwardPass(
   net: Network,
@@ -27,6 +30,8 @@ export function backwardPass(
   opts: ScheduleOptions,
 ): void {
   const actual = opts.progressed === 'actual';
+  const override = opts.progressed === 'override';
+  const fromActual = opts.lagFromActualStart === true;
   for (let k = length - 1; k >= 0; k--) {
     const i = order[k]!;
     if (net.complete[i]) {
@@ -36,7 +41,9 @@ export function backwardPass(
     }
     const cal = net.cal[i]!;
     const d = net.dur[i]!;
+    // Bounds on the late finish (FS, FF, finish constraints) and on the late start (SS, SF).
     let l = st.b;
+    let lStart = Infinity;
     let any = false;
     for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
       const r = net.outRels[q]!;
@@ -44,23 +51,24 @@ export function backwardPass(
       const s = net.relSucc[r]!;
       if (net.complete[s]) continue;
       any = true;
+      if (bindsNothingBackward(net, r, override)) continue;
       const sls = actual && net.started[s] ? net.actStart[s]! : st.ls[s]!;
       switch (net.relType[r]) {
         case REL_FS:
           l = Math.min(l, unlagged(net, r, sls));
           break;
         case REL_SS:
-          if (net.inProgress[s] && !actual) break;
-          l = Math.min(l, d === 0 ? unlagged(net, r, sls) : addWork(cal, unlagged(net, r, sls), d));
+          if (fromActual && net.started[i]) {
+            // The lag runs from the actual start, so the link's room is measured there and given to the finish.
+            const room = st.work.between(cal, lagged(net, r, st.es[i]!), sls);
+            l = Math.min(l, addWork(cal, st.ef[i]!, room));
+          } else lStart = Math.min(lStart, unlagged(net, r, sls));
           break;
         case REL_FF:
           l = Math.min(l, unlagged(net, r, st.lf[s]!));
           break;
         case REL_SF:
-          l = Math.min(
-            l,
-            d === 0 ? unlagged(net, r, st.lf[s]!) : addWork(cal, unlagged(net, r, st.lf[s]!), d),
-          );
+          lStart = Math.min(lStart, unlagged(net, r, st.lf[s]!));
           break;
       }
     }
@@ -85,16 +93,30 @@ export function backwardPass(
     let lf: number;
     let ls: number;
     if (kind === KIND_START_MS) {
-      lf = ls = Number.isFinite(ms) ? ms : Number.isFinite(mf) ? mf : l;
+      lf = ls = Number.isFinite(ms)
+        ? ms
+        : Number.isFinite(mf)
+          ? mf
+          : keepOrSnapBackward(cal, Math.min(l, lStart));
     } else if (kind === KIND_FINISH_MS) {
-      lf = ls = Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : snapBackward(cal, l);
-    } else {
-      if (Number.isFinite(mf)) l = mf;
-      else if (Number.isFinite(ms)) l = d === 0 ? ms : addWork(cal, ms, d);
-      lf = d > 0 ? snapBackward(cal, l) : l;
+      lf = ls = snapBackward(cal, Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : Math.min(l, lStart));
+    } else if (Number.isFinite(mf) || Number.isFinite(ms)) {
+      l = Number.isFinite(mf) ? mf : d === 0 ? ms : addWork(cal, ms, d);
+      lf = snapBackward(cal, l);
       ls = d > 0 ? subtractWork(cal, lf, d) : lf;
+    } else if (d === 0) {
+      // Nothing left to do: the activity sits at the end of the work before its bound.
+      lf = ls = snapBackward(cal, Math.min(l, lStart));
+    } else {
+      lf = snapBackward(cal, l);
+      ls = subtractWork(cal, lf, d);
+      // A start bound is kept as it is when it is work time or a work boundary.
+      if (lStart < ls) {
+        ls = keepOrSnapBackward(cal, lStart);
+        lf = addWork(cal, ls, d);
+      }
     }
-    st.ls[i] = ls;
-    st.lf[i] = lf;
+    st.ls[i] = keepInYears(st, i, ls);
+    st.lf[i] = keepInYears(st, i, lf);
   }
 }

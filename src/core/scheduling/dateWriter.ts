@@ -1,5 +1,6 @@
 // Instants back to DateText, in whole minutes.
 import { MS_PER_MINUTE, formatInstant } from '../calendar/index.ts';
+import { withinYears } from './dateRange.ts';
 
 export type DateWriter = (t: number) => string;
 
@@ -11,8 +12,9 @@ const slotMinute = new Float64Array(SLOTS).fill(NaN);
 const slotText: string[] = new Array<string>(SLOTS).fill('');
 const MINUTE = MS_PER_MINUTE;
 
-function cachedText(t: number): string {
-  if (!Number.isFinite(t)) return '';
+function cachedText(instant: number): string {
+  if (!Number.isFinite(instant)) return '';
+  const t = withinYears(instant);
   const minute = Math.round(t / MINUTE);
   // Mixes the day into the slot so the same clock on nearby days does not collide.
   const slot = (minute ^ (Math.floor(minute / 1440) * 0x9e5)) & (SLOTS - 1);

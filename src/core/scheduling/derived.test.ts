@@ -43,6 +43,35 @@ describe('Level of Effort', () => {
     ]);
   });
 
+  it('takes its late dates from the network, its total float negative when its successor is late', () => {
+    // The successor works seven days a week and must finish by Sunday; the LOE's own late finish
+    // is the Friday end of work before that, while its span runs to the successor's Wednesday finish.
+    const day: [number, number][] = [
+      [480, 720],
+      [780, 1020],
+    ];
+    const p = smallProject({
+      acts: [
+        act('A', 16),
+        act('L', 8, { type: 'loe' }),
+        act('B', 80, { calId: 'c7', cstr: 'CS_MEOB', cstrDate: '2024-01-14 17:00' }),
+      ],
+      rels: [link('A', 'L', 'SS'), link('L', 'B', 'FF')],
+    });
+    p.calendars.push({ id: 'c7', name: 'Seven days', hpd: 8, week: Array(7).fill(day), exceptions: {} });
+    scheduleProject(p);
+    const l = byCode(p, 'L');
+    expect([l.es, l.ef, l.ls, l.lf, l.tfH, l.ffH, l.crit]).toEqual([
+      '2024-01-08 08:00',
+      '2024-01-17 17:00',
+      '2024-01-16 08:00',
+      '2024-01-12 17:00',
+      -24,
+      0,
+      false,
+    ]);
+  });
+
   it('without successors lasts its original duration from its start', () => {
     const p = smallProject({ acts: [act('L', 16, { type: 'loe' }), act('A', 40)] });
     scheduleProject(p);
@@ -124,36 +153,6 @@ describe('WBS Summary', () => {
     const before = JSON.stringify(empty);
     scheduleProject(p);
     expect(JSON.stringify(byCode(p, 'W'))).toBe(before);
-  });
-});
-
-describe('As Late As Possible', () => {
-  it('shows an activity with three days of free float three work days later and moves nothing else', () => {
-    const p = smallProject({
-      acts: [act('A', 8, { cstr: 'CS_ALAP' }), act('B', 32), act('C', 8)],
-      rels: [link('A', 'C'), link('B', 'C')],
-    });
-    scheduleProject(p);
-    const a = byCode(p, 'A');
-    expect([a.es, a.rs, a.ef, a.rf]).toEqual([
-      '2024-01-11 08:00',
-      '2024-01-11 08:00',
-      '2024-01-11 17:00',
-      '2024-01-11 17:00',
-    ]);
-    expect([a.tfH, a.ffH, a.ls, a.lf]).toEqual([24, 24, '2024-01-11 08:00', '2024-01-11 17:00']);
-    expect(byCode(p, 'C').es).toBe('2024-01-12 08:00');
-  });
-
-  it('leaves a started ALAP activity where the passes put it', () => {
-    const p = smallProject({
-      acts: [
-        act('A', 16, { cstr: 'CS_ALAP', status: 'in-progress', actStart: '2024-01-02 08:00', rdH: 8 }),
-        act('B', 40),
-      ],
-    });
-    scheduleProject(p);
-    expect(byCode(p, 'A').rs).toBe('2024-01-08 08:00');
   });
 });
 

@@ -55,6 +55,13 @@ describe('floats, driving links and critical flags', () => {
     expect(byCode(p, 'B').crit).toBe(true);
   });
 
+  it('compares the float with the threshold before it is rounded for the record', () => {
+    // One minute of float is 0.0167 h, written 0.02 h: above a threshold of 0.01 h only once rounded.
+    const p = smallProject({ acts: [act('A', 8), act('B', 8 + 1 / 60)], opts: { critTfH: 0.01 } });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').crit]).toEqual([0.02, true]);
+  });
+
   it.each([
     [0, false],
     [7.99, false],
@@ -63,5 +70,39 @@ describe('floats, driving links and critical flags', () => {
     const p = smallProject({ acts: [act('A', 8), act('B', 16)], opts: { critTfH } });
     scheduleProject(p);
     expect(byCode(p, 'A').crit).toBe(crit);
+  });
+});
+
+describe('free float', () => {
+  it('is not held within a negative total float', () => {
+    // C must finish by the 9th but cannot start before the 11th: A is late, yet C leaves it a day.
+    const p = smallProject({
+      acts: [act('A', 16), act('B', 24), act('C', 8, { cstr: 'CS_MEOB', cstrDate: '2024-01-09 17:00' })],
+      rels: [link('A', 'C'), link('B', 'C')],
+    });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').ffH]).toEqual([-8, 8]);
+  });
+
+  it.each([
+    // A later must-finish date gives total float, but the free float of an open end runs to the project finish.
+    ['2024-01-19 17:00', 56, 16],
+    ['2024-01-09 17:00', -8, 16],
+  ])('of an open end with the project to finish by %s', (mustFinish, tf, ff) => {
+    const p = smallProject({ acts: [act('A', 24), act('B', 40)], mustFinish });
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').ffH]).toEqual([tf, ff]);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 8],
+  ])('of an activity with an expected finish, expected finishes used: %s', (useExpectFinish, ff) => {
+    const p = smallProject({
+      acts: [act('A', 8, { expectFinish: '2024-01-08 17:00' }), act('B', 16)],
+      opts: { useExpectFinish },
+    });
+    scheduleProject(p);
+    expect(byCode(p, 'A').ffH).toBe(ff);
   });
 });

@@ -3,7 +3,7 @@ import type { ScheduleOptions } from '../model/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
-import { isSsIntoInProgress } from './relationTimes.ts';
+import { bindsNothingBackward, isSsIntoInProgress } from './relationTimes.ts';
 
 export function computeFloats(
   net: Network,
@@ -13,27 +13,34 @@ export function computeFloats(
   length: number,
   opts: ScheduleOptions,
 ): void {
+  const override = opts.progressed === 'override';
+  const expected = opts.useExpectFinish === true;
   for (let k = 0; k < length; k++) {
     const i = order[k]!;
     if (net.complete[i]) continue;
-    const cal = net.cal[i]!;
-    let tf: number;
-    if (opts.tfMode === 'start') tf = st.work.between(cal, st.rs[i]!, st.ls[i]!);
-    else if (opts.tfMode === 'smallest')
-      tf = Math.min(st.work.between(cal, st.ef[i]!, st.lf[i]!), st.work.between(cal, st.rs[i]!, st.ls[i]!));
-    else tf = st.work.between(cal, st.ef[i]!, st.lf[i]!);
-
+    st.tf[i] = totalFloat(net, st, i, opts);
     let ff = Infinity;
     for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
       const r = net.outRels[q]!;
       const g = times.gap[r]!;
       if (Number.isNaN(g) || net.complete[net.relSucc[r]!] || isSsIntoInProgress(net, r)) continue;
+      if (bindsNothingBackward(net, r, override)) continue;
       if (g < ff) ff = g;
     }
-    if (ff === Infinity) ff = st.work.between(cal, st.ef[i]!, Math.max(st.b, st.ef[i]!));
-    if (tf >= 0) ff = Math.min(Math.max(ff, 0), tf);
-    else ff = Math.max(Math.min(ff, 0), tf);
-    st.tf[i] = tf;
+    // Without successors the activity may slip to the project's early finish, whatever date it must meet.
+    if (ff === Infinity) ff = st.work.between(net.cal[i]!, st.ef[i]!, Math.max(st.pf, st.ef[i]!));
+    // Free float is its own measure: never below 0, and not held within the total float.
+    if (!(ff > 0)) ff = 0;
+    if (expected && net.expectFinish[i]) ff = 0;
     st.ff[i] = ff;
   }
+}
+
+/** Total float by the chosen measure, from the dates the activity has now. */
+function totalFloat(net: Network, st: PassState, i: number, opts: ScheduleOptions): number {
+  const cal = net.cal[i]!;
+  if (opts.tfMode === 'start') return st.work.between(cal, st.rs[i]!, st.ls[i]!);
+  const finish = st.work.between(cal, st.ef[i]!, st.lf[i]!);
+  if (opts.tfMode === 'smallest') return Math.min(finish, st.work.between(cal, st.rs[i]!, st.ls[i]!));
+  return finish;
 }

@@ -1,6 +1,6 @@
 // Early dates, over the order: predecessors and constraints push each activity later.
 import type { ScheduleOptions } from '../model/index.ts';
-import { addWork, snapBackward, snapForward, subtractWork } from '../calendar/index.ts';
+import { addWork, snapForward, subtractWork } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
 import type { Network } from './network.ts';
 import {
@@ -11,12 +11,14 @@ import {
   C_MSO,
   C_MSOA,
   KIND_FINISH_MS,
-  REL_FF,
   REL_FS,
   REL_SS,
 } from './network.ts';
-import { lagged } from './lags.ts';
+import { drivingTime } from './relationTimes.ts';
+import { keepOrSnapForward } from './workTime.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
+import { boundedHours } from './dateRange.ts';
 
 function placeCompleted(net: Network, st: PassState, i: number): void {
   let s = net.actStart[i]!;
@@ -25,12 +27,13 @@ function placeCompleted(net: Network, st: PassState, i: number): void {
   let f = net.actFinish[i]!;
   if (!Number.isFinite(f)) {
     const od = net.acts[i]!.odH;
-    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? od : 0);
+    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? boundedHours(od) : 0);
   }
   if (f < s) f = s;
+  s = keepInYears(st, i, s);
   st.es[i] = s;
   st.rs[i] = s;
-  st.ef[i] = f;
+  st.ef[i] = keepInYears(st, i, f);
 }
 
 export function forwardPass(
@@ -60,10 +63,9 @@ export function forwardPass(
       for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
         const r = net.inRels[q]!;
         if (!net.relNet[r]) continue;
-        const j = net.relPred[r]!;
         const type = net.relType[r];
         if (type === REL_SS && started) continue;
-        const t = lagged(net, r, type === REL_FS || type === REL_FF ? st.ef[j]! : st.es[j]!);
+        const t = drivingTime(net, st, r);
         st.drive[r] = t;
         if (type === REL_FS || type === REL_SS) p = Math.max(p, t);
         else f = Math.max(f, t);
@@ -83,31 +85,43 @@ export function forwardPass(
 
     const cal = net.cal[i]!;
     const d = net.dur[i]!;
+    // A fixed date before the data date does not put work that is still to do before it.
+    const floor = started ? -Infinity : dd;
     let rs: number;
     let ef: number;
     if (net.kind[i] === KIND_FINISH_MS) {
       let t = Math.max(p, f);
       if (Number.isFinite(mf)) t = mf;
       else if (Number.isFinite(ms)) t = ms;
-      rs = snapBackward(cal, t);
-      // With no fixed date a finish milestone cannot land before the data date.
-      if (rs < dd && !Number.isFinite(ms) && !Number.isFinite(mf)) rs = snapForward(cal, Math.max(t, dd));
+      // A milestone driven to the start or end of a work interval stays there.
+      rs = keepOrSnapForward(cal, Math.max(t, dd));
       ef = rs;
     } else {
       rs = snapForward(cal, p);
-      if (f > -Infinity) {
-        const s2 = snapForward(cal, subtractWork(cal, f, d));
-        if (s2 > rs) rs = s2;
-      }
-      if (Number.isFinite(ms)) rs = snapForward(cal, ms);
-      if (Number.isFinite(mf)) rs = d === 0 ? mf : subtractWork(cal, mf, d);
-      if (hook && d > 0 && !Number.isFinite(ms) && !Number.isFinite(mf)) {
-        rs = hook.place(net.acts[i]!, cal, rs, d);
-      }
       ef = d === 0 ? rs : addWork(cal, rs, d);
+      if (f > ef) {
+        // A finish bound that drives sets the finish; the start is worked back from it.
+        ef = keepOrSnapForward(cal, f);
+        rs = d === 0 ? ef : subtractWork(cal, ef, d);
+      }
+      if (Number.isFinite(ms)) {
+        rs = snapForward(cal, Math.max(ms, floor));
+        ef = NaN;
+      }
+      if (Number.isFinite(mf)) {
+        rs = d === 0 ? mf : subtractWork(cal, mf, d);
+        if (rs < floor) rs = snapForward(cal, floor);
+        ef = NaN;
+      }
+      if (hook && d > 0 && !Number.isFinite(ms) && !Number.isFinite(mf)) {
+        const placed = hook.place(net.acts[i]!, cal, rs, d);
+        if (placed !== rs) ef = NaN;
+        rs = placed;
+      }
+      if (Number.isNaN(ef)) ef = d === 0 ? rs : addWork(cal, rs, d);
     }
-    st.rs[i] = rs;
-    st.ef[i] = ef;
-    st.es[i] = started ? net.actStart[i]! : rs;
+    st.rs[i] = keepInYears(st, i, rs);
+    st.ef[i] = keepInYears(st, i, ef);
+    st.es[i] = started ? keepInYears(st, i, net.actStart[i]!) : st.rs[i]!;
   }
 }

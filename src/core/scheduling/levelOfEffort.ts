@@ -1,10 +1,13 @@
-// Level of Effort activities span from what their predecessors start to what their successors finish.
+// Level of Effort activities span from what their predecessors start to what their successors finish,
+// early and late alike.
 import type { Activity } from '../model/index.ts';
-import { addWork, parseDateText, snapForward } from '../calendar/index.ts';
+import { addWork, parseDateText, snapBackward, snapForward } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
+import { keepInYears } from './passState.ts';
+import { boundedHours } from './dateRange.ts';
 import type { DateWriter } from './dateWriter.ts';
 import { round2 } from '../shared/index.ts';
 
@@ -17,7 +20,7 @@ export interface ShownSpan {
   ef: Float64Array;
 }
 
-function outsideDate(a: Activity, key: 'es' | 'ef'): number {
+function outsideDate(a: Activity, key: 'es' | 'ef' | 'ls' | 'lf'): number {
   return a[key] ? parseDateText(a[key]) : NaN;
 }
 
@@ -59,6 +62,47 @@ function loeFinish(net: Network, span: ShownSpan, i: number): number {
   return best;
 }
 
+/**
+ * Late dates follow the network as the early ones do: the late start from the predecessors' late
+ * dates, the late finish from the successors' (NaN when no link gives one).
+ */
+function loeLateStart(net: Network, st: PassState, i: number): number {
+  let best = -Infinity;
+  for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
+    const r = net.inRels[q]!;
+    const j = net.relPred[r]!;
+    const fromFinish = net.relType[r] === REL_FS;
+    const t = net.inNet[j]
+      ? fromFinish
+        ? st.lf[j]!
+        : st.ls[j]!
+      : outsideDate(net.acts[j]!, fromFinish ? 'lf' : 'ls');
+    if (!Number.isFinite(t)) continue;
+    const v = lagged(net, r, t);
+    if (v > best) best = v;
+  }
+  return best > -Infinity ? snapForward(net.cal[i]!, best) : NaN;
+}
+
+function loeLateFinish(net: Network, st: PassState, i: number): number {
+  let best = -Infinity;
+  for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
+    const r = net.outRels[q]!;
+    const s = net.relSucc[r]!;
+    const type = net.relType[r];
+    const toFinish = type === REL_FF || type === REL_SF;
+    const t = net.inNet[s]
+      ? toFinish
+        ? st.lf[s]!
+        : st.ls[s]!
+      : outsideDate(net.acts[s]!, toFinish ? 'lf' : 'ls');
+    if (!Number.isFinite(t)) continue;
+    const v = unlagged(net, r, t);
+    if (v > best) best = v;
+  }
+  return best > -Infinity ? snapBackward(net.cal[i]!, best) : NaN;
+}
+
 export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan, write: DateWriter): void {
   for (let i = 0; i < net.count; i++) {
     if (net.kind[i] !== KIND_LOE) continue;
@@ -76,9 +120,14 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
       span.finish[i] = span.ef[i] = net.actFinish[i]!;
       continue;
     }
-    const start = Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i);
+    const start = keepInYears(
+      st,
+      i,
+      Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i),
+    );
     let finish = loeFinish(net, span, i);
-    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? a.odH : 0);
+    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? boundedHours(a.odH) : 0);
+    finish = keepInYears(st, i, finish);
     const remStart = Math.max(start, st.dd);
     if (finish < remStart) finish = remStart;
     a.rdH = round2(st.work.between(cal, remStart, finish));
@@ -87,9 +136,13 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
     a.ef = write(finish);
     a.rs = write(remStart);
     a.rf = a.ef;
-    a.ls = a.rs;
-    a.lf = write(Math.max(finish, st.b));
-    a.tfH = round2(st.work.between(cal, finish, Math.max(st.b, finish)));
+    const lateStart = keepInYears(st, i, loeLateStart(net, st, i));
+    const lateFinish = keepInYears(st, i, loeLateFinish(net, st, i));
+    const lf = Number.isNaN(lateFinish) ? Math.max(finish, st.b) : lateFinish;
+    a.ls = Number.isNaN(lateStart) ? a.rs : write(lateStart);
+    a.lf = write(lf);
+    // Negative when the successors' late dates fall before the span's end.
+    a.tfH = round2(st.work.between(cal, finish, lf));
     a.ffH = 0;
     a.crit = false;
     a.longest = false;

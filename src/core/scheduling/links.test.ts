@@ -91,25 +91,63 @@ describe('lag calendars', () => {
 });
 
 describe('links into an activity already in progress', () => {
-  it.each([
-    ['retained', 24, 24],
-    ['override', 24, 24],
-    ['actual', -32, 0],
-  ] as const)('under %s logic an SS predecessor gets total float %s', (progressed, tf, ff) => {
-    const p = smallProject({
+  // B started before A: its remainder runs from the data date and C follows it to the project finish.
+  function startedSuccessor(type: 'FS' | 'SS' | 'FF', progressed: 'retained' | 'override' | 'actual') {
+    return smallProject({
       acts: [
         act('A', 16),
         act('B', 16, { status: 'in-progress', actStart: '2024-01-02 08:00', rdH: 8 }),
         act('C', 40),
       ],
-      rels: [link('A', 'B', 'SS')],
+      rels: [link('A', 'B', type), link('B', 'C')],
       opts: { progressed },
     });
+  }
+
+  it.each([
+    // Retained Logic keeps the SS link: A may start no later than B's remaining late start.
+    ['retained', 0, 32],
+    ['override', 32, 32],
+    ['actual', -32, 32],
+  ] as const)('under %s logic an SS predecessor gets total float %s', (progressed, tf, ff) => {
+    const p = startedSuccessor('SS', progressed);
     scheduleProject(p);
     expect(byCode(p, 'B').rs).toBe('2024-01-08 08:00');
     expect([byCode(p, 'A').tfH, byCode(p, 'A').ffH]).toEqual([tf, ff]);
     expect(p.rels[0]).not.toHaveProperty('relFfH');
     expect(p.rels[0]!.driving).toBe(false);
+  });
+
+  it.each([
+    // Under Progress Override an FS link into the started B bounds A in nothing; an FF link still does.
+    ['FS', 32, 32],
+    ['FF', -8, 0],
+  ] as const)('under progress override an %s predecessor gets total float %s', (type, tf, ff) => {
+    const p = startedSuccessor(type, 'override');
+    scheduleProject(p);
+    expect([byCode(p, 'A').tfH, byCode(p, 'A').ffH]).toEqual([tf, ff]);
+  });
+});
+
+describe('SS lags of a started predecessor', () => {
+  it.each([
+    // From the actual start, the link's room after B's early start is added to A's early finish.
+    [true, 8],
+    // Otherwise B's late start less the lag bounds A's remaining late start.
+    [false, -32],
+  ])('run from its actual start: %s, total float %s', (lagFromActualStart, tf) => {
+    const p = smallProject({
+      acts: [
+        act('A', 40, { status: 'in-progress', actStart: '2024-01-01 08:00', rdH: 16 }),
+        act('B', 8),
+        act('D', 48),
+      ],
+      rels: [link('A', 'B', 'SS', 72)],
+      opts: { lagFromActualStart },
+    });
+    scheduleProject(p);
+    expect(byCode(p, 'B').ls).toBe('2024-01-15 08:00');
+    expect(byCode(p, 'A').tfH).toBe(tf);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { ScheduleOptions } from '../model/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
-import { HALF_MINUTE_H, ONE_MINUTE_MS, round2 } from '../shared/index.ts';
+import { HALF_MINUTE_H, ONE_MINUTE_MS } from '../shared/index.ts';
 import { u8 } from './scratch.ts';
 
 export interface CriticalFlags {
@@ -46,7 +46,8 @@ export function criticalFlags(
     if (opts.critMode === 'longest') crit[i] = longest[i]!;
     else {
       const tf = st.tf[i]!;
-      crit[i] = (Number.isFinite(tf) ? round2(tf) : 0) <= limit ? 1 : 0;
+      // The float as computed, not as written: a rounding up must not make a critical activity look safe.
+      crit[i] = (Number.isFinite(tf) ? tf : 0) <= limit ? 1 : 0;
     }
   }
   return { longest, crit };

@@ -3,6 +3,7 @@ import type { Activity, Calendar, Project, ScheduleOptions } from '../model/inde
 import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
+import { boundedHours } from './dateRange.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -64,6 +65,8 @@ export interface Network {
   /** Status in progress, with or without an actual start. */
   inProgress: Uint8Array;
   notStarted: Uint8Array;
+  /** 1 when the activity carries an expected finish date. */
+  expectFinish: Uint8Array;
   /** Duration in the passes, hours. */
   dur: Float64Array;
   actStart: Float64Array;
@@ -95,7 +98,7 @@ export interface Network {
 function durationOf(a: Activity, kind: number, complete: boolean): number {
   if (kind === KIND_START_MS || kind === KIND_FINISH_MS || complete) return 0;
   const d = a.rdH;
-  return typeof d === 'number' && d > 0 ? d : 0;
+  return typeof d === 'number' && d > 0 ? boundedHours(d) : 0;
 }
 
 function compress(
@@ -184,6 +187,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const started = u8(count);
   const inProgress = u8(count);
   const notStarted = u8(count);
+  const expectFinish = u8(count);
   const dur = f64(count);
   const actStart = f64(count);
   const actFinish = f64(count);
@@ -210,6 +214,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     notStarted[i] = a.status === 'not-started' ? 1 : 0;
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
+    expectFinish[i] = a.expectFinish ? 1 : 0;
     const c1 = CONSTRAINT_CODES[a.cstr] ?? C_NONE;
     const c2 = CONSTRAINT_CODES[a.cstr2] ?? C_NONE;
     const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
@@ -264,7 +269,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relPred[r] = p;
     relSucc[r] = s;
     relType[r] = REL_TYPES[rel.type] ?? REL_FS;
-    relLag[r] = Number.isFinite(rel.lagH) ? rel.lagH : 0;
+    relLag[r] = Number.isFinite(rel.lagH) ? boundedHours(rel.lagH) : 0;
     relNet[r] = inNet[p]! & inNet[s]!;
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
@@ -284,6 +289,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     started,
     inProgress,
     notStarted,
+    expectFinish,
     dur,
     actStart,
     actFinish,

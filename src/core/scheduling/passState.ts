@@ -1,5 +1,6 @@
 import { WorkHours } from './workHours.ts';
-import { f64 } from './scratch.ts';
+import { f64, u8 } from './scratch.ts';
+import { withinYears } from './dateRange.ts';
 
 // The instants and floats of one run, per activity index.
 export interface PassState {
@@ -23,6 +24,15 @@ export interface PassState {
   drive: Float64Array;
   /** Work-hour counts shared by the steps after the passes. */
   work: WorkHours;
+  /** 1 for activities with a date held within the writable years. */
+  held: Uint8Array;
+}
+
+/** t held within the writable years, noting activity i when it had to be. */
+export function keepInYears(st: PassState, i: number, t: number): number {
+  const v = withinYears(t);
+  if (v !== t && !Number.isNaN(t)) st.held[i] = 1;
+  return v;
 }
 
 export function newPassState(count: number, relCount: number, dd: number, ps: number): PassState {
@@ -40,5 +50,6 @@ export function newPassState(count: number, relCount: number, dd: number, ps: nu
     b: dd,
     drive: f64(relCount, NaN),
     work: new WorkHours(),
+    held: u8(count),
   };
 }

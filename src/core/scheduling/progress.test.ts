@@ -30,6 +30,27 @@ describe('progress modes', () => {
     expect(log.outOfSequence).toEqual(['B']);
   });
 
+  it.each([
+    // Finished after the data date (recorded ahead of the update): the successor starts at the data date.
+    ['after the data date', '2024-01-08 17:00', 0, '2024-01-08 09:40'],
+    // Finished before it: the lag still counts from the actual finish, not from the data date.
+    ['before the data date with a lag', '2024-01-05 17:00', 16, '2024-01-10 08:00'],
+  ])(
+    'a completed predecessor finished %s drives from the earlier of its finish and the data date',
+    (_label, actFinish, lagH, es) => {
+      const p = smallProject({
+        acts: [
+          act('A', 0, { type: 'finish-ms', status: 'complete', actStart: actFinish, actFinish }),
+          act('B', 8),
+        ],
+        rels: [link('A', 'B', 'FS', lagH)],
+        dataDate: '2024-01-08 09:40',
+      });
+      scheduleProject(p);
+      expect(byCode(p, 'B').es).toBe(es);
+    },
+  );
+
   it('places completed activities on their actual dates with null floats', () => {
     const p = smallProject({
       acts: [

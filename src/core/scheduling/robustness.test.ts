@@ -52,6 +52,45 @@ describe('bad data never stops the run', () => {
   });
 });
 
+describe('dates stay within the years 0001–9999', () => {
+  const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+  const HUGE = 1e8;
+
+  it.each([
+    ['a duration of 10^8 hours', { acts: [act('A', HUGE), act('B', 8)], rels: [link('A', 'B')] }, ['A', 'B']],
+    ['an endless duration', { acts: [act('A', Infinity), act('B', 8)], rels: [link('A', 'B')] }, ['A', 'B']],
+    [
+      'a lag of 10^8 hours',
+      { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', HUGE)] },
+      ['A', 'B'],
+    ],
+    ['a lead of 10^8 hours', { acts: [act('A', 8), act('B', 8)], rels: [link('A', 'B', 'FS', -HUGE)] }, []],
+    [
+      'a Level of Effort of 10^8 hours',
+      {
+        acts: [act('A', 8), act('L', 8, { type: 'loe', odH: HUGE, rdH: HUGE })],
+        rels: [link('A', 'L', 'SS')],
+      },
+      ['L'],
+    ],
+  ])('%s leaves every date within the years and names what was held in the log', (_label, shape, held) => {
+    const p = smallProject(shape);
+    const log = scheduleProject(p);
+    expect(log.ok).toBe(true);
+    for (const a of p.acts)
+      for (const key of ['es', 'ef', 'ls', 'lf', 'rs', 'rf'] as const) expect(a[key]).toMatch(DATE);
+    for (const a of p.acts) expect(a.tfH === null || Number.isFinite(a.tfH)).toBe(true);
+    expect(p.finish).toMatch(DATE);
+    if (held.length === 0) expect(log.error).toBeUndefined();
+    else expect(log.error).toContain(`Dates of ${held.join(', ')} would fall outside the years 0001–9999`);
+  });
+
+  it('leaves the log without a message when every date fits', () => {
+    const p = smallProject({ acts: [act('A', 8)] });
+    expect(scheduleProject(p).error).toBeUndefined();
+  });
+});
+
 describe('determinism', () => {
   it('gives the same result for the same project, and again when run on its own output', () => {
     setClock(() => parseDateText('2024-02-05 10:00'));

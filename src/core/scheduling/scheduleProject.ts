@@ -22,6 +22,7 @@ import { fillLogLists } from './logLists.ts';
 import { loopMessage, newScheduleLog } from './scheduleLog.ts';
 import { makeDateWriter } from './dateWriter.ts';
 import { withScratch } from './scratch.ts';
+import { heldDatesMessage, withinYears } from './dateRange.ts';
 
 function instantOr(...texts: string[]): number {
   for (const t of texts) {
@@ -66,7 +67,8 @@ function runSchedule(
   // Without either date the run still needs an anchor; the clock is the only one left.
   let dd = instantOr(project.dataDate, project.plannedStart);
   if (!Number.isFinite(dd)) dd = now();
-  const ps = instantOr(project.plannedStart, project.dataDate);
+  dd = withinYears(dd);
+  const ps = withinYears(instantOr(project.plannedStart, project.dataDate));
   const st = newPassState(net.count, net.relCount, dd, Number.isFinite(ps) ? ps : dd);
 
   forwardPass(net, st, order, length, opts, hook);
@@ -74,18 +76,18 @@ function runSchedule(
   for (let k = 0; k < length; k++) pf = Math.max(pf, st.ef[order[k]!]!);
   st.pf = pf === -Infinity ? dd : pf;
   const mustFinish = instantOr(project.mustFinish);
-  st.b = Number.isFinite(mustFinish) ? mustFinish : st.pf;
+  st.b = Number.isFinite(mustFinish) ? withinYears(mustFinish) : st.pf;
   backwardPass(net, st, order, length, opts);
+  applyAlap(net, st, order, length, opts);
 
   const times = relationTimes(net, st);
   computeFloats(net, st, times, order, length, opts);
   const driving = markRelationships(project, net, st, times);
   const flags = criticalFlags(net, st, driving, order, length, opts);
-  const shown = applyAlap(net, st, order, length);
   numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0, opts.pathEnd ?? '');
 
   const write = makeDateWriter();
-  const span = writeNetworkResults(net, st, flags, shown, order, length, write);
+  const span = writeNetworkResults(net, st, flags, order, length, write);
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 
@@ -105,6 +107,9 @@ function runSchedule(
   project.leveled = hook ? log.when : '';
   log.finish = project.finish;
   fillLogLists(net, log);
+  const held: string[] = [];
+  for (let i = 0; i < net.count; i++) if (st.held[i]) held.push(net.acts[i]!.code);
+  if (held.length > 0) log.error = heldDatesMessage(held);
   project.log = log;
   return log;
 }

@@ -2,7 +2,6 @@
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { CriticalFlags } from './longestPath.ts';
-import type { ShownDates } from './alap.ts';
 import type { ShownSpan } from './levelOfEffort.ts';
 import type { DateWriter } from './dateWriter.ts';
 import { round2 } from '../shared/index.ts';
@@ -12,7 +11,6 @@ export function writeNetworkResults(
   net: Network,
   st: PassState,
   flags: CriticalFlags,
-  shown: ShownDates,
   order: Int32Array,
   length: number,
   write: DateWriter,
@@ -20,9 +18,9 @@ export function writeNetworkResults(
   const span: ShownSpan = {
     start: f64(net.count, NaN),
     finish: f64(net.count, NaN),
-    es: shown.es,
-    rs: shown.rs,
-    ef: shown.ef,
+    es: st.es,
+    rs: st.rs,
+    ef: st.ef,
   };
   for (let k = 0; k < length; k++) {
     const i = order[k]!;
@@ -39,11 +37,11 @@ export function writeNetworkResults(
       a.crit = false;
       a.longest = false;
     } else {
-      a.es = write(shown.es[i]!);
-      a.ef = write(shown.ef[i]!);
+      a.es = write(st.es[i]!);
+      a.ef = write(st.ef[i]!);
       a.ls = write(st.ls[i]!);
       a.lf = write(st.lf[i]!);
-      a.rs = write(shown.rs[i]!);
+      a.rs = write(st.rs[i]!);
       a.rf = a.ef;
       a.tfH = round2(st.tf[i]!);
       a.ffH = round2(st.ff[i]!);
@@ -51,9 +49,9 @@ export function writeNetworkResults(
       a.crit = flags.crit[i] === 1;
     }
     const s = net.actStart[i]!;
-    span.start[i] = Number.isFinite(s) ? s : shown.es[i]!;
+    span.start[i] = Number.isFinite(s) ? s : st.es[i]!;
     const f = net.actFinish[i]!;
-    span.finish[i] = Number.isFinite(f) ? f : shown.ef[i]!;
+    span.finish[i] = Number.isFinite(f) ? f : st.ef[i]!;
   }
   return span;
 }

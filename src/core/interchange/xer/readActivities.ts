@@ -34,6 +34,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
     cstrDate: rows.col('cstr_date'),
     cstr2: rows.col('cstr_type2'),
     cstr2Date: rows.col('cstr_date2'),
+    expectEnd: rows.col('expect_end_date'),
     earlyStart: rows.col('early_start_date'),
     earlyEnd: rows.col('early_end_date'),
     targetStart: rows.col('target_start_date'),
@@ -66,6 +67,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
     const actStart = rows.date(c.actStart);
     const actEnd = rows.date(c.actEnd);
     const tfH = rows.blank(c.tf) ? null : rows.num(c.tf);
+    const expectEnd = rows.date(c.expectEnd);
     const act: Activity = {
       id: rows.str(c.id),
       code: rows.str(c.code),
@@ -98,6 +100,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
       crit: !complete && tfH !== null && tfH <= project.opts.critTfH,
       longest: rows.str(c.driving) === 'Y',
     };
+    if (expectEnd) act.expectFinish = expectEnd;
     project.acts.push(act);
     activities.set(act.id, { act, slot });
   }

@@ -96,6 +96,8 @@ export function readScheduleOptions(scan: XerScan, slots: Map<string, ProjectSlo
   const floatType = rows.col('sched_float_type');
   const lagCal = rows.col('sched_calendar_on_relationship_lag');
   const openCritical = rows.col('sched_open_critical_flag');
+  const expectEnd = rows.col('sched_use_expect_end_flag');
+  const lagEarlyStart = rows.col('sched_lag_early_start_flag');
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
     const slot = slots.get(rows.str(proj));
@@ -105,6 +107,8 @@ export function readScheduleOptions(scan: XerScan, slots: Map<string, ProjectSlo
     opts.tfMode = scheduleFloatModeOf(rows.str(floatType)) ?? opts.tfMode;
     opts.lagCal = scheduleLagCalendarOf(rows.str(lagCal)) ?? opts.lagCal;
     opts.openEndsCritical = rows.str(openCritical) === 'Y';
+    opts.useExpectFinish = rows.str(expectEnd) === 'Y';
+    opts.lagFromActualStart = rows.str(lagEarlyStart) === 'N';
   }
 }
 

@@ -184,6 +184,7 @@ describe('readXer: a project', () => {
       { es: '2024-01-04 08:00', ef: '2024-01-09 16:00' },
     ],
     ['the driving path flag', { driving_path_flag: 'Y' }, { longest: true }],
+    ['an expected finish', { expect_end_date: '2024-02-09 17:00:00' }, { expectFinish: '2024-02-09 17:00' }],
     ['an unknown calendar', { clndr_id: '999' }, { calId: '10' }],
     ['an unknown WBS node', { wbs_id: '999' }, { wbsId: '100' }],
   ])('%s', (_label, fields, expected) => {
@@ -276,6 +277,8 @@ describe('readXer: scheduling options', () => {
       critMode: 'longest',
       lagCal: '24h',
       openEndsCritical: true,
+      useExpectFinish: false,
+      lagFromActualStart: false,
     });
     expect(p.defaultPctType).toBe('units');
     expect(p.acts[0]).toMatchObject({ pctType: 'units', crit: true });
@@ -293,6 +296,10 @@ describe('readXer: scheduling options', () => {
     [{ sched_calendar_on_relationship_lag: 'rcal_ProjDefault' }, { lagCal: 'project' }],
     [{ sched_calendar_on_relationship_lag: 'rcal_Other' }, { lagCal: '24h' }],
     [{ sched_open_critical_flag: 'Y' }, { openEndsCritical: true }],
+    [{ sched_use_expect_end_flag: 'Y' }, { useExpectFinish: true }],
+    [{ sched_use_expect_end_flag: 'N' }, { useExpectFinish: false }],
+    [{ sched_lag_early_start_flag: 'N' }, { lagFromActualStart: true }],
+    [{ sched_lag_early_start_flag: 'Y' }, { lagFromActualStart: false }],
   ])('the scheduling-options row %j', (row, expected) => {
     const tables = base();
     tables.PROJECT = [

@@ -46,6 +46,7 @@ function writeActivity(
     cstr_date: act.cstrDate,
     cstr_type2: act.cstr2,
     cstr_date2: act.cstr2Date,
+    expect_end_date: act.expectFinish ?? '',
     act_start_date: act.actStart,
     act_end_date: done ? act.actFinish : '',
     early_start_date: ifOpen(act.es),

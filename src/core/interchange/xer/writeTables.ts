@@ -113,6 +113,7 @@ export const XER_TABLES = [
       'cstr_date',
       'cstr_type2',
       'cstr_date2',
+      'expect_end_date',
       'act_start_date',
       'act_end_date',
       'early_start_date',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newActivity, newProject, setClock, type Project } from '../../model/index.ts';
+import { readXer } from './readXer.ts';
 import { writeXer } from './writeXer.ts';
 
 type Row = Record<string, string>;
@@ -271,6 +272,20 @@ describe('XER writer edge cases', () => {
       });
     },
   );
+
+  it('keeps the expected finish and the options that read it and SS lags through a round trip', () => {
+    const p = project('P1');
+    p.opts = { ...p.opts, useExpectFinish: true, lagFromActualStart: true };
+    addActivity(p, 'A1000', { expectFinish: '2026-02-06 17:00' });
+    addActivity(p, 'A1010');
+    const back = readXer(writeXer([p]), 'back.xer')[0]!;
+    expect([back.opts.useExpectFinish, back.opts.lagFromActualStart]).toEqual([true, true]);
+    expect(back.acts.map((a) => a.expectFinish)).toEqual(['2026-02-06 17:00', undefined]);
+    expect(rows(writeXer([back]), 'SCHEDOPTIONS')[0]).toMatchObject({
+      sched_use_expect_end_flag: 'Y',
+      sched_lag_early_start_flag: 'N',
+    });
+  });
 
   it('writes expenses with their categories once, and user-defined values in the column of their kind', () => {
     const p = project('P1');

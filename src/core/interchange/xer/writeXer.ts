@@ -66,12 +66,12 @@ function writeProjectRows(file: XerFileState, project: Project): ProjectScope {
     proj_id: projId,
     sched_outer_depend_type: 'SD_Both',
     sched_open_critical_flag: openCritical,
-    sched_lag_early_start_flag: 'Y',
+    sched_lag_early_start_flag: xerFlag(opts?.lagFromActualStart !== true),
     sched_retained_logic: retained,
     sched_setplantoforecast: 'N',
     sched_float_type: optionsFloatType(project),
     sched_calendar_on_relationship_lag: lagCal,
-    sched_use_expect_end_flag: 'N',
+    sched_use_expect_end_flag: xerFlag(opts?.useExpectFinish === true),
     sched_progress_override: xerFlag(opts?.progressed === 'override'),
   });
 

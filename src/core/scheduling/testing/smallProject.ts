@@ -109,6 +109,8 @@ export function smallProject(p: SmallProject): Project {
       critMode: 'float',
       lagCal: 'pred',
       openEndsCritical: false,
+      useExpectFinish: false,
+      lagFromActualStart: false,
       ...p.opts,
     },
     scheduled: '',
