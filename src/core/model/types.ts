@@ -90,7 +90,16 @@ export interface Project {
   log?: ScheduleLog;
   source: string;
   briefs?: BriefRecord[];
-  qhist?: unknown[];
+  qhist?: QualityHistoryEntry[];
+}
+
+/** One stored quality score: at most one per data date, the list kept sorted by data date. */
+export interface QualityHistoryEntry {
+  dataDate: DateText;
+  score: number;
+  grade: string;
+  /** When the score was stored. */
+  when: DateText;
 }
 
 export type ActivityType = 'task' | 'rsrc' | 'start-ms' | 'finish-ms' | 'loe' | 'wbs';
