@@ -30,13 +30,16 @@ export interface ScoreResult {
 
 /** Stable: ties keep the order in which the findings were made. */
 export function sortFindings(findings: readonly Finding[]): Finding[] {
-  return findings
-    .map((f, i) => ({ f, i, lost: rawPointsLost(f), counted: f.credit !== null }))
-    .sort((a, b) => {
-      if (a.counted !== b.counted) return a.counted ? -1 : 1;
-      return b.lost - a.lost || a.i - b.i;
-    })
-    .map((x) => x.f);
+  return (
+    findings
+      // Credits have three decimals, so rounding the loss keeps 10 × 0.3 level with 6 × 0.5.
+      .map((f, i) => ({ f, i, lost: roundTo(rawPointsLost(f), 6), counted: f.credit !== null }))
+      .sort((a, b) => {
+        if (a.counted !== b.counted) return a.counted ? -1 : 1;
+        return b.lost - a.lost || a.i - b.i;
+      })
+      .map((x) => x.f)
+  );
 }
 
 /** Points a finding loses out of 100: weight × (1 − credit) / max × 100; 0 when not counted. */
