@@ -1,11 +1,12 @@
 // The critical path test: delay the first open activity of the longest path by ten days on a copy
 // and see whether the project finish moves by as much. The project itself is never touched.
 import { parseDateText, workHoursBetween } from '../calendar/index.ts';
-import { activityCalendar, deepCopy, hoursPerDay } from '../model/index.ts';
+import { activityCalendar, hoursPerDay } from '../model/index.ts';
 import type { Activity, Project } from '../model/index.ts';
 import { scheduleProject } from '../scheduling/index.ts';
 import type { Measured } from './finding.ts';
 import { roundTo } from './numbers.ts';
+import { schedulingCopy } from './schedulingCopy.ts';
 
 const DELAY_DAYS = 10;
 const LIMIT = 'finish moves';
@@ -46,7 +47,7 @@ export function criticalPathTest(project: Project): Measured {
   if (index < 0) return { ...base, value: 'no open longest path', limit: LIMIT, credit: 0, acts: [] };
 
   // The copy is the base run; once its finish is read it is delayed and run again in place.
-  const copy = deepCopy(project);
+  const copy = schedulingCopy(project);
   scheduleProject(copy, copy.opts);
   const baseFinish = copy.finish;
   const tested = copy.acts[index]!;

@@ -7,14 +7,9 @@ import type { CheckId, CheckText } from './checkTexts.ts';
 import { invalidDates } from './datesCheck.ts';
 import { missingLogic } from './logicCheck.ts';
 import { percentText, shareWithin } from './numbers.ts';
-import {
-  inProjectOrder,
-  isHardConstraint,
-  isMilestone,
-  openActivities,
-  openRelationships,
-  successorsOf,
-} from './populations.ts';
+import { isHardConstraint, isMilestone } from './populations.ts';
+import { indexSchedule, Marks } from './scheduleIndex.ts';
+import type { ScheduleIndex } from './scheduleIndex.ts';
 
 export interface CheckResult extends CheckText {
   /** The measured value as shown. */
@@ -25,94 +20,114 @@ export interface CheckResult extends CheckText {
   acts: string[];
 }
 
-type Measure = Pick<CheckResult, 'value' | 'pass' | 'acts'>;
-
-function ids(flat: FlatSchedule, acts: readonly FlatActivity[]): string[] {
-  return inProjectOrder(flat, new Set(acts.map((a) => a.id)));
+/** The results with the totals the quality score weighs them by. */
+export interface HealthReport {
+  results: CheckResult[];
+  openCount: number;
+  openRelCount: number;
 }
 
-/** A count over the open activities, judged as a share of them. */
-function openShare(
-  flat: FlatSchedule,
-  open: readonly FlatActivity[],
-  hit: (a: FlatActivity) => boolean,
-): Measure {
-  const acts = ids(flat, open.filter(hit));
+type Measure = Pick<CheckResult, 'value' | 'pass' | 'acts'>;
+
+function countText(n: number, total: number): string {
+  return `${n} (${percentText(n, total)})`;
+}
+
+/** Open activities that meet the test, as marks in project order. */
+function openWhere(index: ScheduleIndex, hit: (a: FlatActivity) => boolean): Marks {
+  const marks = new Marks(index);
+  const acts = index.flat.acts;
+  for (let i = 0; i < acts.length; i++) if (index.open[i] && hit(acts[i]!)) marks.mark(i);
+  return marks;
+}
+
+function openShare(index: ScheduleIndex, hit: (a: FlatActivity) => boolean): Measure {
+  const acts = openWhere(index, hit).ids();
   return {
-    value: `${acts.length} (${percentText(acts.length, open.length)})`,
-    pass: shareWithin(acts.length, open.length, SHARE_LIMIT),
+    value: countText(acts.length, index.openCount),
+    pass: shareWithin(acts.length, index.openCount, SHARE_LIMIT),
     acts,
   };
 }
 
-/** Relationships that must not occur at all; their successors are listed. */
-function noneAllowed(flat: FlatSchedule, rels: readonly FlatRelationship[]): Measure {
-  return { value: `${rels.length}`, pass: rels.length === 0, acts: successorsOf(flat, rels) };
+/** Open relationships that meet the test: their number and their successors. */
+function openRelsWhere(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean): [number, string[]] {
+  const marks = new Marks(index);
+  const rels = index.flat.rels;
+  let n = 0;
+  for (let k = 0; k < rels.length; k++) {
+    if (!index.relOpen[k] || !hit(rels[k]!)) continue;
+    n++;
+    marks.mark(index.succAt[k]!);
+  }
+  return [n, marks.ids()];
 }
 
-function measureAll(flat: FlatSchedule): Record<CheckId, Measure> {
-  const open = openActivities(flat);
-  const rels = openRelationships(flat);
-  const logic = missingLogic(flat, open);
-  const lags = rels.filter((r) => r.lagDays > 0);
-  const fsCount = rels.reduce((n, r) => (r.type === 'FS' ? n + 1 : n), 0);
-  const openTask = (a: FlatActivity) => !isMilestone(a);
+function noneAllowed(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean): Measure {
+  const [n, acts] = openRelsWhere(index, hit);
+  return { value: `${n}`, pass: n === 0, acts };
+}
+
+function measureAll(index: ScheduleIndex): Record<CheckId, Measure> {
+  const { flat, openCount, openRelCount } = index;
+  const logic = missingLogic(index);
+  const [lagCount, lagged] = openRelsWhere(index, (r) => r.lagDays > 0);
+  const [otherCount, notFs] = openRelsWhere(index, (r) => r.type !== 'FS');
+  const fsCount = openRelCount - otherCount;
+  const negative = openWhere(index, (a) => a.tfDays !== null && a.tfDays < 0).ids();
   const dataDate = parseDateText(flat.dataDate);
   const loaded = flat.acts.some((a) => a.rsrc.length > 0);
-  const unloaded = loaded ? open.filter((a) => openTask(a) && a.rsrc.length === 0) : [];
-  const negative = open.filter((a) => a.tfDays !== null && a.tfDays < 0);
-  const dates = Number.isFinite(dataDate) ? invalidDates(flat, dataDate) : null;
+  const unloaded = loaded ? openWhere(index, (a) => !isMilestone(a) && a.rsrc.length === 0).ids() : [];
   return {
     logic: {
-      value: `${logic.length} (${percentText(logic.length, open.length)})`,
-      pass: shareWithin(logic.length, open.length, SHARE_LIMIT),
+      value: countText(logic.length, openCount),
+      pass: shareWithin(logic.length, openCount, SHARE_LIMIT),
       acts: logic,
     },
-    leads: noneAllowed(
-      flat,
-      rels.filter((r) => r.lagDays < 0),
-    ),
+    leads: noneAllowed(index, (r) => r.lagDays < 0),
     lags: {
-      value: `${lags.length} (${percentText(lags.length, rels.length)})`,
-      pass: shareWithin(lags.length, rels.length, SHARE_LIMIT),
-      acts: successorsOf(flat, lags),
+      value: countText(lagCount, openRelCount),
+      pass: shareWithin(lagCount, openRelCount, SHARE_LIMIT),
+      acts: lagged,
     },
     fs: {
-      value: percentText(fsCount, rels.length),
-      pass: rels.length === 0 || fsCount / rels.length >= FS_SHARE_LIMIT,
-      acts: successorsOf(
-        flat,
-        rels.filter((r) => r.type !== 'FS'),
-      ),
+      value: percentText(fsCount, openRelCount),
+      pass: openRelCount === 0 || fsCount / openRelCount >= FS_SHARE_LIMIT,
+      acts: notFs,
     },
-    sf: noneAllowed(
-      flat,
-      rels.filter((r) => r.type === 'SF'),
-    ),
-    hard: openShare(flat, open, (a) => isHardConstraint(a.cstr)),
-    float: openShare(flat, open, (a) => (a.tfDays ?? 0) > LONG_DAYS),
-    neg: { value: `${negative.length}`, pass: negative.length === 0, acts: ids(flat, negative) },
-    dur: openShare(flat, open, (a) => openTask(a) && a.odDays > LONG_DAYS),
-    dates: dates
-      ? { value: `${dates.length}`, pass: dates.length === 0, acts: dates }
+    sf: noneAllowed(index, (r) => r.type === 'SF'),
+    hard: openShare(index, (a) => isHardConstraint(a.cstr)),
+    float: openShare(index, (a) => (a.tfDays ?? 0) > LONG_DAYS),
+    neg: { value: `${negative.length}`, pass: negative.length === 0, acts: negative },
+    dur: openShare(index, (a) => !isMilestone(a) && a.odDays > LONG_DAYS),
+    dates: Number.isFinite(dataDate)
+      ? (() => {
+          const acts = invalidDates(index, dataDate);
+          return { value: `${acts.length}`, pass: acts.length === 0, acts };
+        })()
       : { value: 'no data date', pass: null, acts: [] },
     rsrc: loaded
-      ? {
-          value: `${unloaded.length} (${percentText(unloaded.length, open.length)})`,
-          pass: null,
-          acts: ids(flat, unloaded),
-        }
+      ? { value: countText(unloaded.length, openCount), pass: null, acts: unloaded }
       : { value: 'not resource loaded', pass: null, acts: [] },
+  };
+}
+
+export function healthReport(flat: FlatSchedule): HealthReport {
+  const index = indexSchedule(flat);
+  const measures = measureAll(index);
+  return {
+    results: CHECK_TEXTS.map((text) => ({ ...text, ...measures[text.id] })),
+    openCount: index.openCount,
+    openRelCount: index.openRelCount,
   };
 }
 
 /** The eleven check results, in their fixed order. */
 export function healthCheck(flat: FlatSchedule): CheckResult[] {
-  const measures = measureAll(flat);
-  return CHECK_TEXTS.map((text) => ({ ...text, ...measures[text.id] }));
+  return healthReport(flat).results;
 }
 
-/** The checks that were judged: nine with a data date, eight without. */
+/** The checks that were judged: all but the resources check, and invalid dates only with a data date. */
 export function judgedChecks(results: readonly CheckResult[]): CheckResult[] {
   return results.filter((r) => r.pass !== null);
 }

@@ -1,19 +1,33 @@
 // Missing logic: open activities with an open start or an open end. A schedule may keep one start
 // milestone without a predecessor and one finish milestone without a successor.
-import type { FlatActivity, FlatSchedule } from '../model/index.ts';
-import { inProjectOrder } from './populations.ts';
+import { Marks } from './scheduleIndex.ts';
+import type { ScheduleIndex } from './scheduleIndex.ts';
 
-export function missingLogic(flat: FlatSchedule, open: readonly FlatActivity[]): string[] {
-  const noPred: FlatActivity[] = [];
-  const noSucc: FlatActivity[] = [];
-  for (const a of open) {
-    if (!flat.preds.get(a.id)?.length) noPred.push(a);
-    if (!flat.succs.get(a.id)?.length) noSucc.push(a);
+export function missingLogic(index: ScheduleIndex): string[] {
+  const { flat, canon, predAt, succAt, open } = index;
+  const n = flat.acts.length;
+  // Every relationship gives its ends logic, whatever their status.
+  const hasPred = new Uint8Array(n);
+  const hasSucc = new Uint8Array(n);
+  for (let k = 0; k < predAt.length; k++) {
+    const p = predAt[k]!;
+    const s = succAt[k]!;
+    if (s >= 0) hasPred[s] = 1;
+    if (p >= 0) hasSucc[p] = 1;
   }
-  const firstStart = noPred.find((a) => a.type === 'start-ms');
-  const lastFinish = noSucc.findLast((a) => a.type === 'finish-ms');
-  const ids = new Set<string>();
-  for (const a of noPred) if (a !== firstStart) ids.add(a.id);
-  for (const a of noSucc) if (a !== lastFinish) ids.add(a.id);
-  return inProjectOrder(flat, ids);
+  let firstStart = -1;
+  let lastFinish = -1;
+  for (let i = 0; i < n; i++) {
+    if (!open[i]) continue;
+    const type = flat.acts[i]!.type;
+    if (firstStart < 0 && type === 'start-ms' && !hasPred[canon[i]!]) firstStart = i;
+    if (type === 'finish-ms' && !hasSucc[canon[i]!]) lastFinish = i;
+  }
+  const marks = new Marks(index);
+  for (let i = 0; i < n; i++) {
+    if (!open[i]) continue;
+    const c = canon[i]!;
+    if ((!hasPred[c] && i !== firstStart) || (!hasSucc[c] && i !== lastFinish)) marks.mark(i);
+  }
+  return marks.ids();
 }

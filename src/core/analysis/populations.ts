@@ -36,22 +36,3 @@ export function openRelationships(flat: FlatSchedule): FlatRelationship[] {
   }
   return out;
 }
-
-/** The identifiers, once each, in the order of the project's activities. */
-export function inProjectOrder(flat: FlatSchedule, ids: ReadonlySet<string>): string[] {
-  if (ids.size === 0) return [];
-  const out: string[] = [];
-  const seen = new Set<string>();
-  for (const a of flat.acts) {
-    if (ids.has(a.id) && !seen.has(a.id)) {
-      seen.add(a.id);
-      out.push(a.id);
-    }
-  }
-  return out;
-}
-
-/** The successors of the relationships, once each, in project order. */
-export function successorsOf(flat: FlatSchedule, rels: readonly FlatRelationship[]): string[] {
-  return inProjectOrder(flat, new Set(rels.map((r) => r.succ)));
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, Project } from '../model/index.ts';
+import { buildDemoProject } from '../demo/index.ts';
 import { scheduleProject } from '../scheduling/index.ts';
 import type { FindingId } from './advice.ts';
 import { ADVICE, WEIGHTS } from './advice.ts';
@@ -63,6 +64,18 @@ describe('quality score', () => {
     // Counted: every weighted check but the critical path length index, BEI and missed activities.
     expect(r.max).toBe(ALL_WEIGHTS - WEIGHTS.cpli - WEIGHTS.bei - WEIGHTS.missed);
     expect(r.points).toBe(r.max);
+  });
+
+  it('leaves a resource-loaded project with price history exactly as it was', () => {
+    const p = buildDemoProject();
+    scheduleProject(p);
+    // A price from the history differs from the assignments' prices, so a run reprices them.
+    const used = p.resources.find((r) => p.assignments.some((a) => a.rsrcId === r.id))!;
+    used.rates = [{ from: '2000-01-01 00:00', price: used.price + 7 }];
+    const before = JSON.stringify(p);
+    const r = qualityScore(p);
+    expect(find(r, 'cpt').value).toMatch(/\+10 d → finish/);
+    expect(JSON.stringify(p)).toBe(before);
   });
 
   it('leaves the critical path test uncounted on a project never scheduled', () => {

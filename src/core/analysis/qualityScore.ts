@@ -9,11 +9,10 @@ import type { Grade } from './credit.ts';
 import { criticalPathTest } from './criticalPathTest.ts';
 import { isCounted, rawPointsLost, toFinding } from './finding.ts';
 import type { Finding } from './finding.ts';
-import { healthCheck } from './healthCheck.ts';
+import { healthReport } from './healthCheck.ts';
 import { healthFindings } from './healthFindings.ts';
 import { roundTo } from './numbers.ts';
 import { outOfSequenceFinding } from './outOfSequence.ts';
-import { openActivities, openRelationships } from './populations.ts';
 
 export interface ScoreResult {
   score: number;
@@ -68,13 +67,13 @@ export function scoreFindings(findings: readonly Finding[], dataDate: string): S
 
 export function qualityScore(project: Project): ScoreResult {
   const flat = flattenProject(project);
-  const checks = healthCheck(flat);
-  const open = openActivities(flat).length || 1;
+  const health = healthReport(flat);
+  const open = health.openCount || 1;
   const measured = [
-    ...healthFindings(checks, {
+    ...healthFindings(health.results, {
       open,
       allRels: flat.rels.length || 1,
-      openRels: openRelationships(flat).length,
+      openRels: health.openRelCount,
     }),
     outOfSequenceFinding(flat, open),
     criticalPathTest(project),
