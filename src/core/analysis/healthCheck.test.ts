@@ -90,6 +90,15 @@ describe('health check', () => {
     expect(r.fs).toMatchObject({ value: '66.7%', pass: false, acts: ['T3'] });
   });
 
+  it('lists a repeated identifier once and counts a link to an unknown activity as open logic', () => {
+    const acts = [START, act('X', 8, { cstr: 'CS_MSO' }), act('X', 8, { cstr: 'CS_MANDFIN' }), FINISH];
+    const rels = [link('S', 'X'), link('X', 'F'), link('S', 'GONE', 'FS', 8)];
+    const r = byId(healthCheck(flat({ acts, rels })));
+    expect(r.hard).toMatchObject({ value: '1 (25.0%)', acts: ['X'] });
+    expect(r.logic.acts).toEqual([]);
+    expect(r.lags).toMatchObject({ value: '1 (33.3%)', acts: [] });
+  });
+
   it.each([
     ['one in twenty is within 5 %', 1, '1 (5.0%)', true],
     ['two in twenty are not', 2, '2 (10.0%)', false],

@@ -53,12 +53,12 @@ function openShare(index: ScheduleIndex, hit: (a: FlatActivity) => boolean): Mea
 /** Open relationships that meet the test: their number and their successors. */
 function openRelsWhere(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean): [number, string[]] {
   const marks = new Marks(index);
-  const rels = index.flat.rels;
+  const rels = index.openRels;
   let n = 0;
   for (let k = 0; k < rels.length; k++) {
-    if (!index.relOpen[k] || !hit(rels[k]!)) continue;
+    if (!hit(rels[k]!)) continue;
     n++;
-    marks.mark(index.succAt[k]!);
+    marks.mark(index.openRelSucc[k]!);
   }
   return [n, marks.ids()];
 }
@@ -69,7 +69,8 @@ function noneAllowed(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean
 }
 
 function measureAll(index: ScheduleIndex): Record<CheckId, Measure> {
-  const { flat, openCount, openRelCount } = index;
+  const { flat, openCount } = index;
+  const openRelCount = index.openRels.length;
   const logic = missingLogic(index);
   const [lagCount, lagged] = openRelsWhere(index, (r) => r.lagDays > 0);
   const [otherCount, notFs] = openRelsWhere(index, (r) => r.type !== 'FS');
@@ -118,7 +119,7 @@ export function healthReport(flat: FlatSchedule): HealthReport {
   return {
     results: CHECK_TEXTS.map((text) => ({ ...text, ...measures[text.id] })),
     openCount: index.openCount,
-    openRelCount: index.openRelCount,
+    openRelCount: index.openRels.length,
   };
 }
 
