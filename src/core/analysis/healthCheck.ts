@@ -68,6 +68,13 @@ function noneAllowed(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean
   return { value: `${n}`, pass: n === 0, acts };
 }
 
+/** Without a data date there is nothing to judge the dates against. */
+function datesMeasure(index: ScheduleIndex, dataDate: number): Measure {
+  if (!Number.isFinite(dataDate)) return { value: 'no data date', pass: null, acts: [] };
+  const acts = invalidDates(index, dataDate);
+  return { value: `${acts.length}`, pass: acts.length === 0, acts };
+}
+
 function measureAll(index: ScheduleIndex): Record<CheckId, Measure> {
   const { flat, openCount } = index;
   const openRelCount = index.openRels.length;
@@ -101,12 +108,7 @@ function measureAll(index: ScheduleIndex): Record<CheckId, Measure> {
     float: openShare(index, (a) => (a.tfDays ?? 0) > LONG_DAYS),
     neg: { value: `${negative.length}`, pass: negative.length === 0, acts: negative },
     dur: openShare(index, (a) => !isMilestone(a) && a.odDays > LONG_DAYS),
-    dates: Number.isFinite(dataDate)
-      ? (() => {
-          const acts = invalidDates(index, dataDate);
-          return { value: `${acts.length}`, pass: acts.length === 0, acts };
-        })()
-      : { value: 'no data date', pass: null, acts: [] },
+    dates: datesMeasure(index, dataDate),
     rsrc: loaded
       ? { value: countText(unloaded.length, openCount), pass: null, acts: unloaded }
       : { value: 'not resource loaded', pass: null, acts: [] },
