@@ -6,6 +6,8 @@ export interface ParsedArgs {
   json: boolean;
   help: boolean;
   out: string | null;
+  /** The lowest acceptable quality score for `check`, or null when none is asked for. */
+  minScore: number | null;
 }
 
 export class UsageError extends Error {}
@@ -18,6 +20,7 @@ export const USAGE: Record<string, string> = {
     '  inspect <file>...                    Show the projects of schedule files (XER, P6 XML, MS Project XML)',
     '  schedule <file> [--out <file>]       Schedule every project and print its log; --out writes .xer or .xml',
     '  convert <in> <out>                   Convert a schedule file to XER or MS Project XML by the extension',
+    '  check <file>... [--min-score <n>]    Schedule each project, run the health check and the quality score',
     '',
     'Options: --json prints one JSON document; --help prints the usage of a command.',
   ].join('\n'),
@@ -31,10 +34,30 @@ export const USAGE: Record<string, string> = {
     'Usage: mirvane convert [--json] <in> <out.xer|out.xml>',
     'Reads any of the three formats and writes XER or MS Project XML, without scheduling.',
   ].join('\n'),
+  check: [
+    'Usage: mirvane check [--json] [--min-score <0-100>] <file>...',
+    'Schedules every project with its own options, then prints its quality score and grade and the',
+    "value, limit and result of each health check; --json adds every finding's listed activity codes.",
+    'Exits with 1 when a file cannot be read or a project scores below --min-score.',
+  ].join('\n'),
 };
 
+function readMinScore(value: string | undefined): number {
+  const n = value === undefined || value.trim() === '' ? Number.NaN : Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > 100)
+    throw new UsageError('--min-score needs a score from 0 to 100.');
+  return n;
+}
+
 export function parseArgs(argv: readonly string[]): ParsedArgs {
-  const parsed: ParsedArgs = { command: '', positional: [], json: false, help: false, out: null };
+  const parsed: ParsedArgs = {
+    command: '',
+    positional: [],
+    json: false,
+    help: false,
+    out: null,
+    minScore: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] ?? '';
     if (arg === '--json') parsed.json = true;
@@ -43,6 +66,8 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
       const value = arg === '--out' ? argv[++i] : arg.slice('--out='.length);
       if (!value) throw new UsageError('--out needs a file name.');
       parsed.out = value;
+    } else if (arg === '--min-score' || arg.startsWith('--min-score=')) {
+      parsed.minScore = readMinScore(arg === '--min-score' ? argv[++i] : arg.slice('--min-score='.length));
     } else if (arg.startsWith('--') && arg.length > 2) throw new UsageError(`Unknown option ${arg}.`);
     else if (!parsed.command) parsed.command = arg;
     else parsed.positional.push(arg);

@@ -28,6 +28,11 @@ describe('mirvane usage', () => {
     [['inspect', '--bogus', 'a.xer'], 2],
     [['--help'], 0],
     [['schedule', '--help'], 0],
+    [['check'], 2],
+    [['check', '--min-score', 'high', 'a.xer'], 2],
+    [['check', '--min-score', '101', 'a.xer'], 2],
+    [['check', 'a.xer', '--min-score'], 2],
+    [['check', '--help'], 0],
   ])('%j exits with %i', (args, status) => {
     const run = mirvane(...args);
     expect(run.status).toBe(status);
@@ -64,6 +69,76 @@ describe('mirvane usage', () => {
   });
 });
 
+/** Two unlinked activities: missing logic costs them points, so no perfect score. */
+function unlinkedXer(): string {
+  const path = join(work, 'unlinked.xer');
+  writeFileSync(
+    path,
+    [
+      'ERMHDR\t20.12',
+      '%T\tPROJECT',
+      '%F\tproj_id\tproj_short_name\tplan_start_date\tlast_recalc_date',
+      '%R\t1\tP1\t2024-01-08 08:00\t2024-01-08 08:00',
+      '%T\tTASK',
+      '%F\ttask_id\tproj_id\ttask_code\ttask_name\ttask_type\tstatus_code\ttarget_drtn_hr_cnt\tcstr_type',
+      '%R\t10\t1\tA1000\tFirst\tTT_Task\tTK_NotStart\t40\tCS_MANDSTART',
+      '%R\t11\t1\tA1010\tSecond\tTT_Task\tTK_NotStart\t16\t',
+      '%E',
+    ].join('\r\n'),
+  );
+  return path;
+}
+
+interface CheckJson {
+  files: {
+    file: string;
+    projects: {
+      code: string;
+      score: number;
+      grade: string;
+      belowMinimum: boolean;
+      checks: { id: string; value: string; limit: string; result: string; acts: string[] }[];
+      findings: { id: string; creditPct: number | null; acts: string[] }[];
+    }[];
+  }[];
+}
+
+describe('mirvane check', () => {
+  it('prints the score, the grade and every check with its value, limit and result', () => {
+    const run = mirvane('check', unlinkedXer());
+    expect(run.status, run.err).toBe(0);
+    expect(run.out).toMatch(/P1 {2}P1: score \d+ of 100, grade [A-E]/);
+    expect(run.out).toMatch(/Missing logic +2 \(100\.0%\) +limit ≤ 5% +fail/);
+    expect(run.out).toMatch(/Resources +not resource loaded +limit info +info/);
+  });
+
+  it('lists activity codes in JSON and fails a project below the minimum score', () => {
+    const run = mirvane('check', '--json', '--min-score', '100', unlinkedXer());
+    expect(run.status).toBe(1);
+    const project = (JSON.parse(run.out) as CheckJson).files[0]!.projects[0]!;
+    expect(run.err).toContain(`P1: score ${project.score} is below the minimum of 100.`);
+    expect(project.belowMinimum).toBe(true);
+    expect(project.checks.map((c) => c.id)).toHaveLength(11);
+    expect(project.checks.find((c) => c.id === 'logic')).toMatchObject({
+      result: 'fail',
+      acts: ['A1000', 'A1010'],
+    });
+    expect(project.checks.find((c) => c.id === 'hard')?.acts).toEqual(['A1000']);
+    expect(project.findings.find((f) => f.id === 'rsrc')?.creditPct).toBeNull();
+  });
+
+  it.each([
+    ['a score at the minimum passes', '0', 0],
+    ['an unreadable file fails and the others are still checked', '0', 1],
+  ])('%s', (_, minimum, status) => {
+    const files = status === 0 ? [unlinkedXer()] : [join(work, 'missing.xer'), unlinkedXer()];
+    const run = mirvane('check', `--min-score=${minimum}`, ...files);
+    expect(run.status).toBe(status);
+    expect(run.out).toContain('unlinked.xer: 1 project');
+    if (status) expect(run.err).toContain('missing.xer: No such file.');
+  });
+});
+
 describe.skipIf(!hasFixtures)('mirvane on real schedules', () => {
   it('inspects a file with two projects, with counts', () => {
     const run = mirvane('inspect', '--json', fixturePath('xer/two-projects-progress-override.xer'));
@@ -81,6 +156,14 @@ describe.skipIf(!hasFixtures)('mirvane on real schedules', () => {
     expect(run.out).toMatch(/critical/);
     const back = readXer(readFileSync(out, 'utf8'), 'scheduled.xer');
     expect(back[0]?.acts).toHaveLength(3994);
+  });
+
+  it('checks both projects of a file', () => {
+    const run = mirvane('check', '--json', fixturePath('xer/two-projects-progress-override.xer'));
+    expect(run.status, run.err).toBe(0);
+    const projects = (JSON.parse(run.out) as CheckJson).files[0]!.projects;
+    expect(projects.map((p) => p.code)).toEqual(['935', '10001']);
+    for (const p of projects) expect(p.findings).toHaveLength(16);
   });
 
   it('refuses to write over its input', () => {

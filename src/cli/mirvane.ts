@@ -1,11 +1,11 @@
 // `mirvane`: schedules in scripts and pipelines. A thin layer over the core: it reads, schedules
 // and writes with the same functions the window uses.
-import { basename } from 'node:path';
 import type { Project } from '../core/model/index.ts';
-import { readScheduleFile } from '../core/interchange/readSchedule.ts';
 import { scheduleProject } from '../core/scheduling/index.ts';
 import { parseArgs, USAGE, UsageError, type ParsedArgs } from './args.ts';
-import { readWhole, samePath, writeAtomically } from './files.ts';
+import { samePath, writeAtomically } from './files.ts';
+import { checkFiles } from './check.ts';
+import { fileError, projectCount, readProjects } from './reading.ts';
 import { outputFormat, renderOutput } from './output.ts';
 import { projectSummaryText, runSummaryText, summariseProject, summariseRun } from './summary.ts';
 import type { ProjectSummary } from './summary.ts';
@@ -18,29 +18,6 @@ export interface CliIo {
 const EXIT_OK = 0;
 const EXIT_FAILED = 1;
 const EXIT_USAGE = 2;
-
-function fileError(path: string, error: unknown): string {
-  const code = (error as { code?: string }).code;
-  const message =
-    code === 'ENOENT'
-      ? 'No such file.'
-      : code === 'EISDIR'
-        ? 'This is a folder, not a file.'
-        : code
-          ? 'The file cannot be read.'
-          : error instanceof Error
-            ? error.message
-            : String(error);
-  return `${basename(path)}: ${message}`;
-}
-
-function projectCount(n: number): string {
-  return `${n} project${n === 1 ? '' : 's'}`;
-}
-
-function readProjects(path: string): Project[] {
-  return readScheduleFile(readWhole(path), basename(path));
-}
 
 function inspect(args: ParsedArgs, io: CliIo): number {
   if (args.positional.length === 0) throw new UsageError('inspect needs at least one file.');
@@ -143,7 +120,12 @@ function convert(args: ParsedArgs, io: CliIo): number {
   return EXIT_OK;
 }
 
-const COMMANDS: Record<string, (args: ParsedArgs, io: CliIo) => number> = { inspect, schedule, convert };
+const COMMANDS: Record<string, (args: ParsedArgs, io: CliIo) => number> = {
+  inspect,
+  schedule,
+  convert,
+  check: checkFiles,
+};
 
 /** Runs one command line and gives its exit status. */
 export function runCli(argv: readonly string[], io: CliIo): number {

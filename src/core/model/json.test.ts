@@ -11,6 +11,21 @@ describe('readProject', () => {
     expect(readProject(JSON.parse(JSON.stringify(p)))).toEqual(p);
   });
 
+  it('reads the quality history entry by entry, dropping what is not an entry', () => {
+    const p = readProject({
+      plannedStart: '2024-01-08 08:00',
+      qhist: [
+        { dataDate: '2024-02-01 08:00', score: '71', grade: 'C', when: '2024-02-01 09:00' },
+        'junk',
+        null,
+      ],
+    });
+    expect(p.qhist).toEqual([
+      { dataDate: '2024-02-01 08:00', score: 71, grade: 'C', when: '2024-02-01 09:00' },
+    ]);
+    expect(readProject({ qhist: 'not a list' }).qhist).toEqual([]);
+  });
+
   it('fills missing keys with their defaults and keeps the keys it does not know', () => {
     const p = readProject({
       future: { x: [1] },

@@ -36,6 +36,7 @@ import type {
   PercentType,
   PriceRate,
   Prefs,
+  QualityHistoryEntry,
   Project,
   Relationship,
   Resource,
@@ -190,6 +191,13 @@ function readBaselineActs(v: unknown): Record<string, BaselineEntry> {
   return out;
 }
 
+const readQualityEntry = record<QualityHistoryEntry>({
+  dataDate: text(),
+  score: num(0),
+  grade: text(),
+  when: text(),
+});
+
 const readBaseline = record<Baseline>({
   id: text(),
   name: text(),
@@ -315,7 +323,7 @@ const readProjectRecord = record<Project>({
   log: optional(readLog),
   source: text(),
   briefs: optRaw('list'),
-  qhist: optRaw('list'),
+  qhist: optional(list(readQualityEntry)),
 });
 
 /** A stored project as a complete record; throws when the value is not a JSON object. */

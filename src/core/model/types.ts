@@ -131,7 +131,16 @@ export interface Project {
   /** Today briefs. */
   briefs?: BriefRecord[];
   /** Quality-score history. */
-  qhist?: unknown[];
+  qhist?: QualityHistoryEntry[];
+}
+
+/** One stored quality score: at most one per data date, the list kept sorted by data date. */
+export interface QualityHistoryEntry {
+  dataDate: DateText;
+  score: number;
+  grade: string;
+  /** When the score was stored. */
+  when: DateText;
 }
 
 export type ActivityType = 'task' | 'rsrc' | 'start-ms' | 'finish-ms' | 'loe' | 'wbs';

@@ -1,0 +1,136 @@
+// The health check: eleven checks in the style of the DCMA 14-point assessment, on the open part of
+// a flattened schedule. A pure function of its input, recomputed whenever it is shown.
+import { parseDateText } from '../calendar/index.ts';
+import type { FlatActivity, FlatRelationship, FlatSchedule } from '../model/index.ts';
+import { CHECK_TEXTS, FS_SHARE_LIMIT, LONG_DAYS, SHARE_LIMIT } from './checkTexts.ts';
+import type { CheckId, CheckText } from './checkTexts.ts';
+import { invalidDates } from './datesCheck.ts';
+import { missingLogic } from './logicCheck.ts';
+import { percentText, shareWithin } from './numbers.ts';
+import { isHardConstraint, isMilestone } from './populations.ts';
+import { indexSchedule, Marks } from './scheduleIndex.ts';
+import type { ScheduleIndex } from './scheduleIndex.ts';
+
+export interface CheckResult extends CheckText {
+  /** The measured value as shown. */
+  value: string;
+  /** null: not judged (information only, or no data). */
+  pass: boolean | null;
+  /** Activity identifiers to list, once each, in project order. */
+  acts: string[];
+}
+
+/** The results with the totals the quality score weighs them by. */
+export interface HealthReport {
+  results: CheckResult[];
+  openCount: number;
+  openRelCount: number;
+}
+
+type Measure = Pick<CheckResult, 'value' | 'pass' | 'acts'>;
+
+function countText(n: number, total: number): string {
+  return `${n} (${percentText(n, total)})`;
+}
+
+/** Open activities that meet the test, as marks in project order. */
+function openWhere(index: ScheduleIndex, hit: (a: FlatActivity) => boolean): Marks {
+  const marks = new Marks(index);
+  const acts = index.flat.acts;
+  for (let i = 0; i < acts.length; i++) if (index.open[i] && hit(acts[i]!)) marks.mark(i);
+  return marks;
+}
+
+function openShare(index: ScheduleIndex, hit: (a: FlatActivity) => boolean): Measure {
+  const acts = openWhere(index, hit).ids();
+  return {
+    value: countText(acts.length, index.openCount),
+    pass: shareWithin(acts.length, index.openCount, SHARE_LIMIT),
+    acts,
+  };
+}
+
+/** Open relationships that meet the test: their number and their successors. */
+function openRelsWhere(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean): [number, string[]] {
+  const marks = new Marks(index);
+  const rels = index.openRels;
+  let n = 0;
+  for (let k = 0; k < rels.length; k++) {
+    if (!hit(rels[k]!)) continue;
+    n++;
+    marks.mark(index.openRelSucc[k]!);
+  }
+  return [n, marks.ids()];
+}
+
+function noneAllowed(index: ScheduleIndex, hit: (r: FlatRelationship) => boolean): Measure {
+  const [n, acts] = openRelsWhere(index, hit);
+  return { value: `${n}`, pass: n === 0, acts };
+}
+
+/** Without a data date there is nothing to judge the dates against. */
+function datesMeasure(index: ScheduleIndex, dataDate: number): Measure {
+  if (!Number.isFinite(dataDate)) return { value: 'no data date', pass: null, acts: [] };
+  const acts = invalidDates(index, dataDate);
+  return { value: `${acts.length}`, pass: acts.length === 0, acts };
+}
+
+function measureAll(index: ScheduleIndex): Record<CheckId, Measure> {
+  const { flat, openCount } = index;
+  const openRelCount = index.openRels.length;
+  const logic = missingLogic(index);
+  const [lagCount, lagged] = openRelsWhere(index, (r) => r.lagDays > 0);
+  const [otherCount, notFs] = openRelsWhere(index, (r) => r.type !== 'FS');
+  const fsCount = openRelCount - otherCount;
+  const negative = openWhere(index, (a) => a.tfDays !== null && a.tfDays < 0).ids();
+  const dataDate = parseDateText(flat.dataDate);
+  const loaded = flat.acts.some((a) => a.rsrc.length > 0);
+  const unloaded = loaded ? openWhere(index, (a) => !isMilestone(a) && a.rsrc.length === 0).ids() : [];
+  return {
+    logic: {
+      value: countText(logic.length, openCount),
+      pass: shareWithin(logic.length, openCount, SHARE_LIMIT),
+      acts: logic,
+    },
+    leads: noneAllowed(index, (r) => r.lagDays < 0),
+    lags: {
+      value: countText(lagCount, openRelCount),
+      pass: shareWithin(lagCount, openRelCount, SHARE_LIMIT),
+      acts: lagged,
+    },
+    fs: {
+      value: percentText(fsCount, openRelCount),
+      pass: openRelCount === 0 || fsCount / openRelCount >= FS_SHARE_LIMIT,
+      acts: notFs,
+    },
+    sf: noneAllowed(index, (r) => r.type === 'SF'),
+    hard: openShare(index, (a) => isHardConstraint(a.cstr)),
+    float: openShare(index, (a) => (a.tfDays ?? 0) > LONG_DAYS),
+    neg: { value: `${negative.length}`, pass: negative.length === 0, acts: negative },
+    dur: openShare(index, (a) => !isMilestone(a) && a.odDays > LONG_DAYS),
+    dates: datesMeasure(index, dataDate),
+    rsrc: loaded
+      ? { value: countText(unloaded.length, openCount), pass: null, acts: unloaded }
+      : { value: 'not resource loaded', pass: null, acts: [] },
+  };
+}
+
+export function healthReport(flat: FlatSchedule): HealthReport {
+  const index = indexSchedule(flat);
+  const measures = measureAll(index);
+  return {
+    results: CHECK_TEXTS.map((text) => ({ ...text, ...measures[text.id] })),
+    openCount: index.openCount,
+    openRelCount: index.openRels.length,
+  };
+}
+
+/** The eleven check results, in their fixed order. */
+export function healthCheck(flat: FlatSchedule): CheckResult[] {
+  return healthReport(flat).results;
+}
+
+/** The checks that were judged: all but the resources check, and invalid dates only with a data date. */
+export function judgedChecks(results: readonly CheckResult[]): CheckResult[] {
+  return results.filter((r) => r.pass !== null);
+}

@@ -1,0 +1,12 @@
+export * from './checkTexts.ts';
+export * from './healthCheck.ts';
+export { percentText, shareWithin } from './numbers.ts';
+export { isHardConstraint, isOpen, openActivities, openRelationships } from './populations.ts';
+export * from './credit.ts';
+export * from './advice.ts';
+export * from './finding.ts';
+export * from './qualityScore.ts';
+export { outOfSequenceIds } from './outOfSequence.ts';
+export { testedActivityIndex } from './criticalPathTest.ts';
+export * from './scoreHistory.ts';
+export * from './lineChart.ts';
