@@ -24,20 +24,41 @@ export function escapeXml(text: string): string {
     .replace(/[&<>"\r]/g, (c) => ESCAPES[c]!);
 }
 
-const NAMED: Record<string, string> = { lt: '<', gt: '>', quot: '"', apos: "'" };
+const NAMED: Record<string, string> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
+const LONGEST_REFERENCE = 10;
 
-function fromCode(code: number, fallback: string): string {
-  return code <= 0x10ffff ? String.fromCodePoint(code) : fallback;
+// The character of a reference's name (between & and ;), or null when it is none.
+function referenced(name: string): string | null {
+  if (name.charCodeAt(0) !== 35) return NAMED[name] ?? null;
+  const hex = name.charCodeAt(1) === 120;
+  const digits = name.slice(hex ? 2 : 1);
+  if (!(hex ? /^[0-9A-Fa-f]+$/ : /^\d+$/).test(digits)) return null;
+  const code = parseInt(digits, hex ? 16 : 10);
+  return code <= 0x10ffff ? String.fromCodePoint(code) : null;
 }
 
-/** Text of the XML with its entity and character references decoded (&amp; last). */
+/**
+ * Text of the XML with its entity and character references decoded. One pass from left to right,
+ * so an escaped ampersand never starts another reference (as if &amp; were decoded last).
+ */
 export function decodeXml(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  return text
-    .replace(/&(lt|gt|quot|apos);/g, (_m, name: string) => NAMED[name]!)
-    .replace(/&#(\d{1,7});/g, (m, digits: string) => fromCode(Number(digits), m))
-    .replace(/&#x([0-9A-Fa-f]{1,6});/g, (m, hex: string) => fromCode(parseInt(hex, 16), m))
-    .replace(/&amp;/g, '&');
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    const semicolon = text.indexOf(';', at + 1);
+    if (semicolon < 0) break;
+    const character = semicolon - at <= LONGEST_REFERENCE ? referenced(text.slice(at + 1, semicolon)) : null;
+    if (character === null) {
+      at = text.indexOf('&', at + 1);
+      continue;
+    }
+    out += text.slice(from, at) + character;
+    from = semicolon + 1;
+    at = text.indexOf('&', from);
+  }
+  return out + text.slice(from);
 }
 
 /** A spreadsheet string with its _xHHHH_ escapes undone. */
