@@ -5,14 +5,46 @@ import type { CsvCell } from './types.ts';
 
 describe('csvRead', () => {
   const cases: [string, string, string[][]][] = [
-    ['three cells separated by semicolons', 'a;b;c\n1;2,5;3', [['a', 'b', 'c'], ['1', '2,5', '3']]],
-    ['one comma and one semicolon as commas', 'a,b;c\n1,2', [['a', 'b;c'], ['1', '2']]],
-    ['a quoted cell with a line break, a separator and a doubled quote', 'id,note\r\nA1,"x\r\ny, ""z"""\r\n', [['id', 'note'], ['A1', 'x\r\ny, "z"']]],
+    [
+      'three cells separated by semicolons',
+      'a;b;c\n1;2,5;3',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2,5', '3'],
+      ],
+    ],
+    [
+      'one comma and one semicolon as commas',
+      'a,b;c\n1,2',
+      [
+        ['a', 'b;c'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'a quoted cell with a line break, a separator and a doubled quote',
+      'id,note\r\nA1,"x\r\ny, ""z"""\r\n',
+      [
+        ['id', 'note'],
+        ['A1', 'x\r\ny, "z"'],
+      ],
+    ],
     ['quotes in the middle of a cell', 'a"b,c"d"e', [['ab,cde']]],
     ['a leading byte-order mark', '\uFEFFa,b\n', [['a', 'b']]],
     ['lines ended by CR, LF or CR LF', 'a\rb\nc\r\nd', [['a'], ['b'], ['c'], ['d']]],
-    ['a last cell without a line break', 'a,b\n1,', [['a', 'b'], ['1', '']]],
-    ['rows of separators or blanks dropped', 'a,b\n,,\n  ; \n\n"",""\n1,2', [['a', 'b'], ['  ; '], ['1', '2']]],
+    [
+      'a last cell without a line break',
+      'a,b\n1,',
+      [
+        ['a', 'b'],
+        ['1', ''],
+      ],
+    ],
+    [
+      'rows of separators or blanks dropped',
+      'a,b\n,,\n  ; \n\n"",""\n1,2',
+      [['a', 'b'], ['  ; '], ['1', '2']],
+    ],
     ['an unclosed quote running to the end', 'a,"b\nc,d', [['a', 'b\nc,d']]],
     ['empty text', '', []],
     ['numbers as text', '1.5,007', [['1.5', '007']]],

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildZip, relationships, sharedStrings, workbook, worksheet, type TestZipEntry } from '../../../../tests/support/zipBuilder.ts';
+import {
+  buildZip,
+  relationships,
+  sharedStrings,
+  workbook,
+  worksheet,
+  type TestZipEntry,
+} from '../../../../tests/support/zipBuilder.ts';
 import { NO_WORKSHEET_MESSAGE, SHEET_TOO_LARGE_MESSAGE, targetPath, xlsxRead } from './xlsxRead.ts';
 import { NOT_ZIP_MESSAGE, damagedMessage } from './zipRead.ts';
 
@@ -9,7 +16,10 @@ const SHEET_TYPE = 'Type="http://schemas.openxmlformats.org/officeDocument/2006/
 function book(sheetData: string, strings: string[] = []): Uint8Array {
   const entries: TestZipEntry[] = [
     { name: 'xl/workbook.xml', data: workbook('rId1') },
-    { name: 'xl/_rels/workbook.xml.rels', data: relationships(`Id="rId1" ${SHEET_TYPE} Target="worksheets/sheet1.xml"`) },
+    {
+      name: 'xl/_rels/workbook.xml.rels',
+      data: relationships(`Id="rId1" ${SHEET_TYPE} Target="worksheets/sheet1.xml"`),
+    },
     { name: 'xl/worksheets/sheet1.xml', data: worksheet(sheetData) },
   ];
   if (strings.length > 0) entries.push({ name: 'xl/sharedStrings.xml', data: sharedStrings(...strings) });
@@ -80,7 +90,9 @@ describe('xlsxRead', () => {
 
   it('reads a cell of a million characters whole', async () => {
     const long = 'é&'.repeat(500_000);
-    const rows = await xlsxRead(book(`<row><c t="inlineStr"><is><t>${long.replace(/&/g, '&amp;')}</t></is></c><c><v>1</v></c></row>`));
+    const rows = await xlsxRead(
+      book(`<row><c t="inlineStr"><is><t>${long.replace(/&/g, '&amp;')}</t></is></c><c><v>1</v></c></row>`),
+    );
     expect(rows[0]![0]).toBe(long);
     expect(rows[0]![1]).toBe(1);
   });
@@ -92,10 +104,19 @@ describe('xlsxRead', () => {
         { name: 'xl/workbook.xml', data: workbook('rId7', 'rId1') },
         {
           name: 'xl/_rels/workbook.xml.rels',
-          data: relationships(`Id="rId1" ${SHEET_TYPE} Target="worksheets/sheet1.xml"`, `Target="worksheets/data.xml" Id="rId7" ${SHEET_TYPE}`),
+          data: relationships(
+            `Id="rId1" ${SHEET_TYPE} Target="worksheets/sheet1.xml"`,
+            `Target="worksheets/data.xml" Id="rId7" ${SHEET_TYPE}`,
+          ),
         },
-        { name: 'xl/worksheets/sheet1.xml', data: worksheet('<row><c t="inlineStr"><is><t>wrong</t></is></c></row>') },
-        { name: 'xl/worksheets/data.xml', data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>') },
+        {
+          name: 'xl/worksheets/sheet1.xml',
+          data: worksheet('<row><c t="inlineStr"><is><t>wrong</t></is></c></row>'),
+        },
+        {
+          name: 'xl/worksheets/data.xml',
+          data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>'),
+        },
       ],
       'right',
     ],
@@ -103,8 +124,14 @@ describe('xlsxRead', () => {
       'a target given from the root',
       [
         { name: 'xl/workbook.xml', data: workbook('rId3') },
-        { name: 'xl/_rels/workbook.xml.rels', data: relationships(`Id="rId3" ${SHEET_TYPE} Target="/xl/worksheets/first.xml"`) },
-        { name: 'xl/worksheets/first.xml', data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>') },
+        {
+          name: 'xl/_rels/workbook.xml.rels',
+          data: relationships(`Id="rId3" ${SHEET_TYPE} Target="/xl/worksheets/first.xml"`),
+        },
+        {
+          name: 'xl/worksheets/first.xml',
+          data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>'),
+        },
       ],
       'right',
     ],
@@ -112,7 +139,10 @@ describe('xlsxRead', () => {
       'sheet1.xml when the relationship is missing',
       [
         { name: 'xl/workbook.xml', data: workbook('rId9') },
-        { name: 'xl/worksheets/sheet1.xml', data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>') },
+        {
+          name: 'xl/worksheets/sheet1.xml',
+          data: worksheet('<row><c t="inlineStr"><is><t>right</t></is></c></row>'),
+        },
       ],
       'right',
     ],
@@ -148,7 +178,11 @@ describe('xlsxRead', () => {
 
   const failures: [string, Uint8Array, string][] = [
     ['a file that is not a zip', new TextEncoder().encode('<worksheet/>'), NOT_ZIP_MESSAGE],
-    ['an archive without a worksheet', buildZip([{ name: 'xl/workbook.xml', data: workbook('rId1') }]), NO_WORKSHEET_MESSAGE],
+    [
+      'an archive without a worksheet',
+      buildZip([{ name: 'xl/workbook.xml', data: workbook('rId1') }]),
+      NO_WORKSHEET_MESSAGE,
+    ],
     [
       'a worksheet whose deflate stream is corrupt',
       buildZip([{ name: 'xl/worksheets/sheet1.xml', data: 'x', packed: new Uint8Array([0xff, 0xfe, 0x01]) }]),

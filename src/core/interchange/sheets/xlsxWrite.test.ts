@@ -31,7 +31,9 @@ describe('xlsxWrite', () => {
     }
     const types = written.get('[Content_Types].xml')!;
     expect(types).toContain('<Override PartName="/xl/worksheets/sheet1.xml"');
-    expect(written.get('xl/_rels/workbook.xml.rels')).toContain('Id="rId2" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"');
+    expect(written.get('xl/_rels/workbook.xml.rels')).toContain(
+      'Id="rId2" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"',
+    );
   });
 
   const R = (cells: SheetCell[], extra: Partial<SheetRow> = {}): SheetRow => ({ cells, ...extra });
@@ -41,11 +43,31 @@ describe('xlsxWrite', () => {
     ['a number that is not finite', R([NaN]), '<c r="A1" s="5"><v>0</v></c>'],
     ['a date', R([{ date: '2026-03-02 08:00' }]), `<c r="A1" s="3"><v>${46083 + 1 / 3}</v></c>`],
     ['a band date', R([{ date: '2026-03-02 00:00' }], { band: true }), '<c r="A1" s="4"><v>46083</v></c>'],
-    ['a heading text', R(['Start'], { header: true }), '<c r="A1" s="1" t="inlineStr"><is><t xml:space="preserve">Start</t></is></c>'],
-    ['a band text', R(['Zone A'], { band: true }), '<c r="A1" s="2" t="inlineStr"><is><t xml:space="preserve">Zone A</t></is></c>'],
-    ['an indented name', R(['x', ' Dig '], { indent: 2 }), '<c r="B1" s="8" t="inlineStr"><is><t xml:space="preserve"> Dig </t></is></c>'],
-    ['an indent past six', R(['x', 'Dig'], { indent: 9 }), '<c r="B1" s="12" t="inlineStr"><is><t xml:space="preserve">Dig</t></is></c>'],
-    ['an indented first column', R(['A100'], { indent: 3 }), '<c r="A1" s="0" t="inlineStr"><is><t xml:space="preserve">A100</t></is></c>'],
+    [
+      'a heading text',
+      R(['Start'], { header: true }),
+      '<c r="A1" s="1" t="inlineStr"><is><t xml:space="preserve">Start</t></is></c>',
+    ],
+    [
+      'a band text',
+      R(['Zone A'], { band: true }),
+      '<c r="A1" s="2" t="inlineStr"><is><t xml:space="preserve">Zone A</t></is></c>',
+    ],
+    [
+      'an indented name',
+      R(['x', ' Dig '], { indent: 2 }),
+      '<c r="B1" s="8" t="inlineStr"><is><t xml:space="preserve"> Dig </t></is></c>',
+    ],
+    [
+      'an indent past six',
+      R(['x', 'Dig'], { indent: 9 }),
+      '<c r="B1" s="12" t="inlineStr"><is><t xml:space="preserve">Dig</t></is></c>',
+    ],
+    [
+      'an indented first column',
+      R(['A100'], { indent: 3 }),
+      '<c r="A1" s="0" t="inlineStr"><is><t xml:space="preserve">A100</t></is></c>',
+    ],
     ['escaped text', R(['R&D <"a">']), '<t xml:space="preserve">R&amp;D &lt;&quot;a&quot;&gt;</t>'],
     ['control characters', R(['a\u000bb\u0000c\u001fd\te\nf']), '<t xml:space="preserve">abcd\te\nf</t>'],
     ['a carriage return', R(['a\r\nb']), '<t xml:space="preserve">a&#13;\nb</t>'],
@@ -67,11 +89,17 @@ describe('xlsxWrite', () => {
   });
 
   it('freezes the heading row, filters the used range and sets the widths', async () => {
-    const xml = await sheetXml([{ cells: ['a', 'b', 'c'], header: true }, { cells: ['x'] }, { cells: [1, 2] }]);
+    const xml = await sheetXml([
+      { cells: ['a', 'b', 'c'], header: true },
+      { cells: ['x'] },
+      { cells: [1, 2] },
+    ]);
     expect(xml).toContain('<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/>');
     expect(xml).toContain('<autoFilter ref="A1:C3"/>');
     const withWidths = (await parts([{ cells: ['a'] }], 'S', [12, 40])).get('xl/worksheets/sheet1.xml')!;
-    expect(withWidths).toContain('<cols><col min="1" max="1" width="12" customWidth="1"/><col min="2" max="2" width="40" customWidth="1"/></cols>');
+    expect(withWidths).toContain(
+      '<cols><col min="1" max="1" width="12" customWidth="1"/><col min="2" max="2" width="40" customWidth="1"/></cols>',
+    );
   });
 
   it('keeps a text to the 32,767 characters Excel holds', async () => {
@@ -82,7 +110,12 @@ describe('xlsxWrite', () => {
   const nameCases: [string, string, string, string][] = [
     ['plain', 'P1 Layout', 'P1 Layout', "'P1 Layout'!$A$1:$B$2"],
     ['too long', 'A'.repeat(40), 'A'.repeat(31), `'${'A'.repeat(31)}'!$A$1:$B$2`],
-    ['with forbidden characters', 'P1 a/b\\c?d*e[f]g:h', 'P1 a b c d e f g h', "'P1 a b c d e f g h'!$A$1:$B$2"],
+    [
+      'with forbidden characters',
+      'P1 a/b\\c?d*e[f]g:h',
+      'P1 a b c d e f g h',
+      "'P1 a b c d e f g h'!$A$1:$B$2",
+    ],
     ['with an apostrophe', "O'Neil", "O'Neil", "'O''Neil'!$A$1:$B$2"],
     ['beginning with an apostrophe', "'Quoted'", ' Quoted ', "' Quoted '!$A$1:$B$2"],
     ['empty', '', 'Sheet1', "'Sheet1'!$A$1:$B$2"],
@@ -91,7 +124,9 @@ describe('xlsxWrite', () => {
   it.each(nameCases)('names a sheet %s', async (_label, name, sheetName, range) => {
     const workbook = (await parts([{ cells: ['a', 'b'] }, { cells: [1] }], name)).get('xl/workbook.xml')!;
     expect(workbook).toContain(`<sheet name="${sheetName}" sheetId="1" r:id="rId1"/>`);
-    expect(workbook).toContain(`<definedName name="_xlnm._FilterDatabase" localSheetId="0" hidden="1">${range}</definedName>`);
+    expect(workbook).toContain(
+      `<definedName name="_xlnm._FilterDatabase" localSheetId="0" hidden="1">${range}</definedName>`,
+    );
   });
 
   it('defines the thirteen cell formats', async () => {
@@ -99,9 +134,11 @@ describe('xlsxWrite', () => {
     expect(styles).toContain('<numFmt numFmtId="164" formatCode="dd\\-mmm\\-yy hh:mm"/>');
     expect(styles).toContain('<numFmt numFmtId="165" formatCode="0.0"/>');
     const formats = styles.slice(styles.indexOf('<cellXfs'), styles.indexOf('</cellXfs>'));
-    const xfs = [...formats.matchAll(/<xf numFmtId="(\d+)" fontId="(\d)" fillId="(\d)"[^>]*>(?:<alignment indent="(\d)"\/>)?/g)].map(
-      (m) => [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0)],
-    );
+    const xfs = [
+      ...formats.matchAll(
+        /<xf numFmtId="(\d+)" fontId="(\d)" fillId="(\d)"[^>]*>(?:<alignment indent="(\d)"\/>)?/g,
+      ),
+    ].map((m) => [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0)]);
     expect(xfs).toEqual([
       [0, 0, 0, 0],
       [0, 1, 2, 0],
@@ -135,6 +172,14 @@ describe('xlsxWrite', () => {
   });
 
   it('numbers columns A–Z, then AA, AB …', () => {
-    expect([0, 25, 26, 27, 701, 702, 16_383].map(columnLetters)).toEqual(['A', 'Z', 'AA', 'AB', 'ZZ', 'AAA', 'XFD']);
+    expect([0, 25, 26, 27, 701, 702, 16_383].map(columnLetters)).toEqual([
+      'A',
+      'Z',
+      'AA',
+      'AB',
+      'ZZ',
+      'AAA',
+      'XFD',
+    ]);
   });
 });

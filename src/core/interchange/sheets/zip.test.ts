@@ -80,7 +80,8 @@ describe('zipStore', () => {
       [central0, central],
       [end0, end],
     ] as const) {
-      for (const [offset, size, value] of fields) expect([base, offset, read(base + offset!, size!)]).toEqual([base, offset, value]);
+      for (const [offset, size, value] of fields)
+        expect([base, offset, read(base + offset!, size!)]).toEqual([base, offset, value]);
     }
     expect(zip.length).toBe(end0 + 22);
     expect(new TextDecoder().decode(zip.subarray(30, 30 + nameLength + 2))).toBe('ä.txthi');
@@ -106,7 +107,13 @@ describe('zipStore', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zipstore-'));
     try {
       const path = join(dir, 'a.zip');
-      writeFileSync(path, zipStore([{ name: 'x/one.txt', data: 'one '.repeat(500) }, { name: 'two', data: 'ü' }]));
+      writeFileSync(
+        path,
+        zipStore([
+          { name: 'x/one.txt', data: 'one '.repeat(500) },
+          { name: 'two', data: 'ü' },
+        ]),
+      );
       const report = execFileSync('unzip', ['-t', path], { encoding: 'utf8' });
       expect(report).toMatch(/No errors detected/);
     } finally {
@@ -161,14 +168,22 @@ describe('zipRead', () => {
     ['an empty file', new Uint8Array(0), NOT_ZIP_MESSAGE],
     ['a text file', bytesOf('Activity ID,Name\nA1,Dig\n'.repeat(10)), NOT_ZIP_MESSAGE],
     ['a truncated archive', good.subarray(0, good.length - 30), NOT_ZIP_MESSAGE],
-    ['a compressed size past the end', buildZip([{ name: 'a', data: 'x', method: 0, compressedSize: 0xfffffff0 }]), damagedMessage('a')],
+    [
+      'a compressed size past the end',
+      buildZip([{ name: 'a', data: 'x', method: 0, compressedSize: 0xfffffff0 }]),
+      damagedMessage('a'),
+    ],
     [
       'a compressed size shorter than the data',
       buildZip([{ name: 'a', data: 'hello world '.repeat(50), compressedSize: 10 }]),
       damagedMessage('a'),
     ],
     ['a wrong check value', buildZip([{ name: 'a', data: 'x', method: 0, crc: 1 }]), damagedMessage('a')],
-    ['a corrupt deflate stream', buildZip([{ name: 'a', data: 'x', packed: bytesOf('\xff\xffgarbage') }]), damagedMessage('a')],
+    [
+      'a corrupt deflate stream',
+      buildZip([{ name: 'a', data: 'x', packed: bytesOf('\xff\xffgarbage') }]),
+      damagedMessage('a'),
+    ],
     ['an archive that unpacks to too much', bomb, tooLargeMessage('bomb')],
   ];
   it.each(cases)('rejects %s with a message', async (_label, bytes, message) => {
