@@ -2,7 +2,7 @@
 // leaves out do not appear; cells skipped inside a row are filled with empty texts.
 import type { ReadSheet } from './types.ts';
 import { MAX_SHEET_COLUMNS } from './xlsxWrite.ts';
-import { attribute, scanTags, textAt } from './xmlScan.ts';
+import { scanTags, textAt } from './xmlScan.ts';
 import { decodeSheetString, decodeXml } from './xmlText.ts';
 import { zipRead } from './zipRead.ts';
 
@@ -41,7 +41,7 @@ function partsOf(workbook: string | null, relationships: string | null): Parts {
   if (workbook !== null) {
     scanTags(workbook, (tag) => {
       if (tag.name !== 'sheet' || tag.closing) return;
-      sheetId = attribute(tag.attributes, 'id');
+      sheetId = tag.attribute('id');
       return workbook.length;
     });
   }
@@ -49,11 +49,11 @@ function partsOf(workbook: string | null, relationships: string | null): Parts {
   if (relationships !== null) {
     scanTags(relationships, (tag) => {
       if (tag.name !== 'Relationship' || tag.closing) return;
-      const target = attribute(tag.attributes, 'Target');
+      const target = tag.attribute('Target');
       if (target === null) return;
       const path = targetPath(decodeXml(target));
-      if (sheetId !== null && attribute(tag.attributes, 'Id') === sheetId) parts.sheet = path;
-      else if (attribute(tag.attributes, 'Type')?.endsWith('/sharedStrings')) parts.sharedStrings = path;
+      if (sheetId !== null && tag.attribute('Id') === sheetId) parts.sheet = path;
+      else if (tag.attribute('Type')?.endsWith('/sharedStrings')) parts.sharedStrings = path;
     });
   }
   return parts;
@@ -150,12 +150,12 @@ function sheetRows(xml: string, shared: string[]): ReadSheet {
         }
         // A cell past the sheet's last column is dropped, so a hostile reference cannot make
         // the row hold millions of empty cells.
-        const ref = attribute(tag.attributes, 'r');
+        const ref = tag.attribute('r');
         const fromRef = ref === null ? NO_LETTERS : columnOf(ref);
         cellColumn = fromRef === NO_LETTERS ? column : fromRef;
         if (cellColumn >= MAX_SHEET_COLUMNS) cellColumn = PAST_LAST_COLUMN;
         if (cellColumn >= 0) column = cellColumn + 1;
-        type = attribute(tag.attributes, 't');
+        type = tag.attribute('t');
         value = null;
         inline = '';
         inInline = false;

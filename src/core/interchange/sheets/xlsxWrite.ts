@@ -1,5 +1,6 @@
 // The workbook writer: one sheet with the fixed styles, a frozen heading row and an auto filter,
 // in a stored ZIP. The sheet is built as text in one pass over the rows.
+import { ByteSink } from './byteSink.ts';
 import { excelDateSerial } from './dateSerial.ts';
 import { cutText, sheetNameOf } from './sheetNames.ts';
 import type { SheetCell, SheetRow } from './types.ts';
@@ -73,16 +74,19 @@ function columnsXml(widths: readonly number[]): string {
   return cols.length > 0 ? `<cols>${cols.join('')}</cols>` : '';
 }
 
-function sheetXml(rows: readonly SheetRow[], widths: readonly number[], range: string): string {
+function sheetBytes(rows: readonly SheetRow[], widths: readonly number[], range: string): Uint8Array {
   const letters: string[] = [];
-  const parts: string[] = [
-    `<worksheet xmlns="${MAIN_NS}" xmlns:r="${RELATIONSHIP_NS}"><dimension ref="${range}"/>`,
-    '<sheetViews><sheetView workbookViewId="0">',
-    '<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/>',
-    '<selection pane="bottomLeft" activeCell="A2" sqref="A2"/></sheetView></sheetViews>',
-    columnsXml(widths),
-    '<sheetData>',
-  ];
+  const sink = new ByteSink();
+  sink.write(
+    xmlDocument(
+      `<worksheet xmlns="${MAIN_NS}" xmlns:r="${RELATIONSHIP_NS}"><dimension ref="${range}"/>` +
+        '<sheetViews><sheetView workbookViewId="0">' +
+        '<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/>' +
+        '<selection pane="bottomLeft" activeCell="A2" sqref="A2"/></sheetView></sheetViews>' +
+        columnsXml(widths) +
+        '<sheetData>',
+    ),
+  );
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r]!;
     const number = r + 1;
@@ -90,10 +94,10 @@ function sheetXml(rows: readonly SheetRow[], widths: readonly number[], range: s
     for (let c = 0; c < row.cells.length; c++) {
       xml += cellXml(row.cells[c], (letters[c] ??= columnLetters(c)) + number, row, c);
     }
-    parts.push(xml + '</row>');
+    sink.write(xml + '</row>');
   }
-  parts.push(`</sheetData><autoFilter ref="${range}"/></worksheet>`);
-  return xmlDocument(parts.join(''));
+  sink.write(`</sheetData><autoFilter ref="${range}"/></worksheet>`);
+  return sink.bytes();
 }
 
 /**
@@ -117,6 +121,6 @@ export function xlsxWrite(
     { name: 'xl/workbook.xml', data: workbookXml(sheetName, range) },
     { name: 'xl/_rels/workbook.xml.rels', data: WORKBOOK_RELATIONSHIPS },
     { name: 'xl/styles.xml', data: STYLES },
-    { name: 'xl/worksheets/sheet1.xml', data: sheetXml(rows, widths, range.replace(/\$/g, '')) },
+    { name: 'xl/worksheets/sheet1.xml', data: sheetBytes(rows, widths, range.replace(/\$/g, '')) },
   ]);
 }
