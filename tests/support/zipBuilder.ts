@@ -12,6 +12,7 @@ export interface TestZipEntry {
   /** Values written instead of the true ones. */
   crc?: number;
   compressedSize?: number;
+  size?: number;
   /** Extra bytes in the local header, which the central entry does not repeat. */
   localExtra?: number;
 }
@@ -35,7 +36,7 @@ export function buildZip(entries: readonly TestZipEntry[]): Uint8Array {
     local.writeUInt16LE(method, 8);
     local.writeUInt32LE(crc, 14);
     local.writeUInt32LE(compressedSize, 18);
-    local.writeUInt32LE(data.length, 22);
+    local.writeUInt32LE(entry.size ?? data.length, 22);
     local.writeUInt16LE(name.length, 26);
     local.writeUInt16LE(extra.length, 28);
     const central = Buffer.alloc(46);
@@ -46,7 +47,7 @@ export function buildZip(entries: readonly TestZipEntry[]): Uint8Array {
     central.writeUInt16LE(method, 10);
     central.writeUInt32LE(crc, 16);
     central.writeUInt32LE(compressedSize, 20);
-    central.writeUInt32LE(data.length, 24);
+    central.writeUInt32LE(entry.size ?? data.length, 24);
     central.writeUInt16LE(name.length, 28);
     central.writeUInt32LE(offset, 42);
     const record = Buffer.concat([local, name, extra, packed]);

@@ -1,11 +1,11 @@
 // The CSV writer: UTF-8 with a byte-order mark (so Excel takes the text as UTF-8), comma separated,
 // CRLF line ends. Cells holding the separator, a quote or a line break are quoted with quotes
-// doubled. A text Excel would take for a formula (it begins with =, +, -, @ or a tab and is not a
-// number) gets a leading apostrophe, so opening the file can neither run nor mangle it.
+// doubled. A text Excel would take for a formula (it begins with =, +, -, @ or a tab, has more after
+// it and is not a number) gets a leading apostrophe, so opening the file can neither run nor mangle it.
 import { csvSeparator } from './csvRead.ts';
 import type { CsvCell } from './types.ts';
 
-const FORMULA_START = /^[=+\-@\t\r]/;
+const FORMULA_START = /^[=+\-@\t\r]./s;
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function cellText(cell: CsvCell, quoted: RegExp): string {

@@ -1,6 +1,13 @@
 export { crc32 } from './crc32.ts';
 export { zipStore, type ZipEntry } from './zipStore.ts';
-export { zipRead, NOT_ZIP_MESSAGE, MAX_ENTRY_BYTES, MAX_ARCHIVE_BYTES } from './zipRead.ts';
+export {
+  zipRead,
+  damagedMessage,
+  tooLargeMessage,
+  NOT_ZIP_MESSAGE,
+  MAX_ENTRY_BYTES,
+  MAX_ARCHIVE_BYTES,
+} from './zipRead.ts';
 export {
   xlsxWrite,
   columnLetters,

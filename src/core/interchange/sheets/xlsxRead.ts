@@ -122,6 +122,8 @@ function sheetRows(xml: string, shared: string[]): ReadSheet {
   let inline = '';
   let inInline = false;
   let phonetic = false;
+  // Only the sheet data holds rows; later parts of a worksheet may reuse short element names.
+  let inSheetData = false;
   // Empty cells filled in before far references are bounded by the size of the part, which real
   // cells can never reach, so a few bytes cannot ask for millions of cells.
   let fillBudget = xml.length + MAX_SHEET_COLUMNS;
@@ -133,6 +135,11 @@ function sheetRows(xml: string, shared: string[]): ReadSheet {
     row[cellColumn] = cell;
   };
   scanTags(xml, (tag) => {
+    if (tag.name === 'sheetData') {
+      inSheetData = !tag.closing && !tag.selfClosing;
+      return;
+    }
+    if (!inSheetData) return;
     switch (tag.name) {
       case 'row':
         if (tag.closing || tag.selfClosing) {

@@ -1,7 +1,14 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import type { SheetCell, SheetRow } from './types.ts';
-import { columnLetters, xlsxWrite } from './xlsxWrite.ts';
+import {
+  MAX_SHEET_COLUMNS,
+  MAX_SHEET_ROWS,
+  TOO_MANY_COLUMNS_MESSAGE,
+  TOO_MANY_ROWS_MESSAGE,
+  columnLetters,
+  xlsxWrite,
+} from './xlsxWrite.ts';
 import { xlsxRead } from './xlsxRead.ts';
 import { zipRead } from './zipRead.ts';
 
@@ -169,6 +176,14 @@ describe('xlsxWrite', () => {
       ['Zone', 'Zone', 46083 + 1 / 3, 2.25],
       ['A1', 'Pour & cure\r\nslab', '', -3],
     ]);
+  });
+
+  it('refuses rows that do not fit in an Excel sheet', () => {
+    const tooLong = Array.from({ length: MAX_SHEET_ROWS + 1 }, (): SheetRow => ({ cells: [] }));
+    expect(() => xlsxWrite('S', tooLong)).toThrow(TOO_MANY_ROWS_MESSAGE);
+    expect(() => xlsxWrite('S', [{ cells: new Array<SheetCell>(MAX_SHEET_COLUMNS + 1).fill(1) }])).toThrow(
+      TOO_MANY_COLUMNS_MESSAGE,
+    );
   });
 
   it('numbers columns A–Z, then AA, AB …', () => {

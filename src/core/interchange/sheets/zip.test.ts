@@ -169,6 +169,11 @@ describe('zipRead', () => {
     ['a text file', bytesOf('Activity ID,Name\nA1,Dig\n'.repeat(10)), NOT_ZIP_MESSAGE],
     ['a truncated archive', good.subarray(0, good.length - 30), NOT_ZIP_MESSAGE],
     [
+      'an archive missing bytes before its directory',
+      new Uint8Array([...good.subarray(0, 10), ...good.subarray(40)]),
+      NOT_ZIP_MESSAGE,
+    ],
+    [
       'a compressed size past the end',
       buildZip([{ name: 'a', data: 'x', method: 0, compressedSize: 0xfffffff0 }]),
       damagedMessage('a'),
@@ -188,6 +193,11 @@ describe('zipRead', () => {
   ];
   it.each(cases)('rejects %s with a message', async (_label, bytes, message) => {
     await expect(zipRead(bytes)).rejects.toThrow(message);
+  });
+
+  it('allocates nothing for a declared unpacked size that lies', async () => {
+    const files = await zipRead(buildZip([{ name: 'a', data: 'small', size: 0xffffffff }]));
+    expect(new TextDecoder().decode(files.get('a'))).toBe('small');
   });
 
   it('stops at a central directory cut short instead of reading past it', async () => {

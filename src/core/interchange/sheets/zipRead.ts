@@ -97,9 +97,12 @@ export async function zipRead(
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const end = bytes.length >= END_RECORD ? findEndRecord(view) : -1;
   if (end < 0) throw new Error(NOT_ZIP_MESSAGE);
+  const entries = centralEntries(bytes, view, end);
+  // An end record that promises entries where there is no directory is no archive to read.
+  if (entries.length === 0 && view.getUint16(end + 10, true) > 0) throw new Error(NOT_ZIP_MESSAGE);
   const files = new Map<string, Uint8Array>();
   let budget = MAX_ARCHIVE_BYTES;
-  for (const entry of centralEntries(bytes, view, end)) {
+  for (const entry of entries) {
     if ((entry.method !== 0 && entry.method !== 8) || !wanted(entry.name)) continue;
     const data = await unpack(entry, storedData(bytes, view, entry), Math.min(budget, MAX_ENTRY_BYTES));
     if (entry.method === 8) budget -= data.length;
