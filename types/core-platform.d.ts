@@ -23,12 +23,52 @@ declare var TextDecoder: {
   new (label?: string, options?: TextDecoderOptions): TextDecoder;
 };
 
+interface TextEncoderEncodeIntoResult {
+  read: number;
+  written: number;
+}
+
 interface TextEncoder {
   readonly encoding: string;
   encode(input?: string): Uint8Array;
+  encodeInto(source: string, destination: Uint8Array): TextEncoderEncodeIntoResult;
 }
 
 declare var TextEncoder: {
   prototype: TextEncoder;
   new (): TextEncoder;
+};
+
+// Raw DEFLATE for reading compressed spreadsheet entries: only the parts of the streams it uses.
+interface ReadableStreamReadResult<T> {
+  done: boolean;
+  value: T;
+}
+
+interface ReadableStreamDefaultReader<R> {
+  read(): Promise<ReadableStreamReadResult<R>>;
+  cancel(reason?: unknown): Promise<void>;
+}
+
+interface ReadableStream<R> {
+  getReader(): ReadableStreamDefaultReader<R>;
+}
+
+interface WritableStreamDefaultWriter<W> {
+  write(chunk: W): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface WritableStream<W> {
+  getWriter(): WritableStreamDefaultWriter<W>;
+}
+
+interface DecompressionStream {
+  readonly readable: ReadableStream<Uint8Array>;
+  readonly writable: WritableStream<Uint8Array>;
+}
+
+declare var DecompressionStream: {
+  prototype: DecompressionStream;
+  new (format: 'deflate' | 'deflate-raw' | 'gzip'): DecompressionStream;
 };
