@@ -94,7 +94,9 @@ describe('band cells', () => {
     const p = smallProject({
       acts: [started, held],
       more: {
-        resources: [{ id: 'r', code: 'R', name: 'R', type: 'labor', unit: 'h', price: 1, maxUnits: 8, calId: '' }],
+        resources: [
+          { id: 'r', code: 'R', name: 'R', type: 'labor', unit: 'h', price: 1, maxUnits: 8, calId: '' },
+        ],
         assignments: [
           { id: 's1', actId: 'A1', rsrcId: 'r', budgetQty: 1.25, actualQty: 1, remainQty: 0, price: 1000.4 },
           { id: 's2', actId: 'A2', rsrcId: 'r', budgetQty: 2.5, actualQty: 0, remainQty: 2.5, price: 1000.4 },
@@ -106,7 +108,9 @@ describe('band cells', () => {
             name: 'B',
             dataDate: '',
             saved: '',
-            acts: { A2: { code: 'A2', start: '2026-01-09 08:00', finish: '2026-01-20 17:00', odH: 8, cost: 10.5 } },
+            acts: {
+              A2: { code: 'A2', start: '2026-01-09 08:00', finish: '2026-01-20 17:00', odH: 8, cost: 10.5 },
+            },
           },
         ],
       },

@@ -13,13 +13,34 @@ function sign(n: number): number {
 
 describe('natural text order', () => {
   it.each([
-    [['A10', 'A2', 'A1'], ['A1', 'A2', 'A10']],
-    [['b', 'B', 'a', 'A'], ['a', 'A', 'b', 'B']],
-    [['Ab', 'aC'], ['Ab', 'aC']],
-    [['x-10', 'x-9', 'x 9'], ['x 9', 'x-9', 'x-10']],
-    [['A100', 'A20', 'A020b', 'A3'], ['A3', 'A20', 'A020b', 'A100']],
-    [['Zebra', 'éclair', 'Eagle'], ['Eagle', 'éclair', 'Zebra']],
-    [['2026-03-10 08:00', '2026-03-09 17:00'], ['2026-03-09 17:00', '2026-03-10 08:00']],
+    [
+      ['A10', 'A2', 'A1'],
+      ['A1', 'A2', 'A10'],
+    ],
+    [
+      ['b', 'B', 'a', 'A'],
+      ['a', 'A', 'b', 'B'],
+    ],
+    [
+      ['Ab', 'aC'],
+      ['Ab', 'aC'],
+    ],
+    [
+      ['x-10', 'x-9', 'x 9'],
+      ['x 9', 'x-9', 'x-10'],
+    ],
+    [
+      ['A100', 'A20', 'A020b', 'A3'],
+      ['A3', 'A20', 'A020b', 'A100'],
+    ],
+    [
+      ['Zebra', 'éclair', 'Eagle'],
+      ['Eagle', 'éclair', 'Zebra'],
+    ],
+    [
+      ['2026-03-10 08:00', '2026-03-09 17:00'],
+      ['2026-03-09 17:00', '2026-03-10 08:00'],
+    ],
   ])('sorts %j as %j', (input, expected) => {
     expect([...input].sort(compareText)).toEqual(expected);
   });
@@ -30,7 +51,10 @@ describe('natural text order', () => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const text = () =>
-      Array.from({ length: 1 + Math.floor(next() * 6) }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+      Array.from(
+        { length: 1 + Math.floor(next() * 6) },
+        () => alphabet[Math.floor(next() * alphabet.length)],
+      ).join('');
     const disagreements: string[] = [];
     for (let n = 0; n < 20_000; n++) {
       const a = text();
@@ -74,8 +98,16 @@ describe('sorting activities', () => {
     ['float ascending puts the completed one last', [{ key: 'tf' }], ['A2', 'B1', 'A10', 'A3', 'A1']],
     ['float descending puts it first', [{ key: 'tf', desc: true }], ['A1', 'A10', 'A3', 'B1', 'A2']],
     ['ties keep the input order', [{ key: 'od' }], ['A10', 'A2', 'A1', 'A3', 'B1']],
-    ['the second key breaks ties', [{ key: 'tf' }, { key: 'code', desc: true }], ['A2', 'B1', 'A10', 'A3', 'A1']],
-    ['yes/no as false before true', [{ key: 'crit', desc: true }, { key: 'code' }], ['B1', 'A1', 'A2', 'A3', 'A10']],
+    [
+      'the second key breaks ties',
+      [{ key: 'tf' }, { key: 'code', desc: true }],
+      ['A2', 'B1', 'A10', 'A3', 'A1'],
+    ],
+    [
+      'yes/no as false before true',
+      [{ key: 'crit', desc: true }, { key: 'code' }],
+      ['B1', 'A1', 'A2', 'A3', 'A10'],
+    ],
     ['an unknown key sorts nothing', [{ key: 'code:gone' }], ['A10', 'A2', 'A1', 'A3', 'B1']],
   ] as [string, SortKey[], string[]][])('%s', (_what, keys, expected) => {
     expect(codes(keys)).toEqual(expected);

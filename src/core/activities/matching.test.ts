@@ -62,7 +62,11 @@ describe('one rule', () => {
   it.each([
     ['status equals, any case', { key: 'status', op: 'eq', value: 'in progress' }, ['A1']],
     ['float below zero', { key: 'tf', op: 'lt', value: '0' }, ['A1']],
-    ['float not 5 also lists the completed, whose float is empty', { key: 'tf', op: 'ne', value: '5' }, ['A1', 'B10', 'C1']],
+    [
+      'float not 5 also lists the completed, whose float is empty',
+      { key: 'tf', op: 'ne', value: '5' },
+      ['A1', 'B10', 'C1'],
+    ],
     ['an empty value reads as 0', { key: 'tf', op: 'eq', value: '' }, ['B10']],
     ['an unreadable number matches nothing but "not equal"', { key: 'tf', op: 'ge', value: 'abc' }, []],
     ['float at least 5 days', { key: 'tf', op: 'ge', value: '5' }, ['A2']],
@@ -80,10 +84,22 @@ describe('one rule', () => {
     ['no predecessor', { key: 'preds', op: 'empty', value: '' }, ['A1', 'B10', 'C1']],
     ['start after a date', { key: 'start', op: 'gt', value: '2026-03-23' }, ['A2', 'B10']],
     ['a month alone is its first day', { key: 'start', op: 'lt', value: '2026-03' }, ['A1', 'C1']],
-    ['an empty date is never equal', { key: 'cstrDate', op: 'ne', value: '2026-03-01' }, ['A1', 'A2', 'B10', 'C1']],
+    [
+      'an empty date is never equal',
+      { key: 'cstrDate', op: 'ne', value: '2026-03-01' },
+      ['A1', 'A2', 'B10', 'C1'],
+    ],
     ['text ordering', { key: 'code', op: 'ge', value: 'b' }, ['B10', 'C1']],
-    ['within 21 days keeps open work that started earlier', { key: 'start', op: 'within', value: '21' }, ['A1', 'B10']],
-    ['an operator we do not know holds', { key: 'code', op: 'sounds-like', value: 'x' }, ['A1', 'A2', 'B10', 'C1']],
+    [
+      'within 21 days keeps open work that started earlier',
+      { key: 'start', op: 'within', value: '21' },
+      ['A1', 'B10'],
+    ],
+    [
+      'an operator we do not know holds',
+      { key: 'code', op: 'sounds-like', value: 'x' },
+      ['A1', 'A2', 'B10', 'C1'],
+    ],
     ['an unknown column is empty', { key: 'udf:gone', op: 'empty', value: '' }, ['A1', 'A2', 'B10', 'C1']],
   ] as [string, FilterRule, string[]][])('%s', (_what, rule, expected) => {
     expect(passing(rule)).toEqual(expected);

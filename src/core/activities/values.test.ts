@@ -51,7 +51,11 @@ const waiting = act('A1020', 16, {
 function project(more: Partial<Project> = {}): Project {
   return smallProject({
     acts: [done, running, waiting],
-    rels: [link('A1000', 'A1010'), link('A1010', 'A1020', 'SS', 16), { ...link('A1000', 'A1020', 'FF', -12) }],
+    rels: [
+      link('A1000', 'A1010'),
+      link('A1010', 'A1020', 'SS', 16),
+      { ...link('A1000', 'A1020', 'FF', -12) },
+    ],
     dataDate: '2024-01-08 08:00',
     more: {
       calendars: [fiveDayCalendar(), tenHourCalendar()],
@@ -71,8 +75,27 @@ function project(more: Partial<Project> = {}): Project {
         { id: 'uw', name: 'WBS owner', kind: 'text', on: 'wbs' },
       ],
       resources: [
-        { id: 'r1', code: 'CREW', name: 'Crew', type: 'labor', unit: 'h', price: 10, maxUnits: 8, calId: '', roleId: 'ro1' },
-        { id: 'r2', code: '', name: 'Crane', type: 'nonlabor', unit: 'h', price: 100, maxUnits: 8, calId: '' },
+        {
+          id: 'r1',
+          code: 'CREW',
+          name: 'Crew',
+          type: 'labor',
+          unit: 'h',
+          price: 10,
+          maxUnits: 8,
+          calId: '',
+          roleId: 'ro1',
+        },
+        {
+          id: 'r2',
+          code: '',
+          name: 'Crane',
+          type: 'nonlabor',
+          unit: 'h',
+          price: 100,
+          maxUnits: 8,
+          calId: '',
+        },
       ],
       roles: [
         { id: 'ro1', code: 'FORE', name: 'Foreman', price: 0 },
@@ -80,7 +103,16 @@ function project(more: Partial<Project> = {}): Project {
       ],
       assignments: [
         { id: 's1', actId: 'A1010', rsrcId: 'r1', budgetQty: 10, actualQty: 6, remainQty: 5, price: 10 },
-        { id: 's2', actId: 'A1010', rsrcId: 'r2', budgetQty: 2, actualQty: 1, remainQty: 1, price: 100, roleId: 'ro2' },
+        {
+          id: 's2',
+          actId: 'A1010',
+          rsrcId: 'r2',
+          budgetQty: 2,
+          actualQty: 1,
+          remainQty: 1,
+          price: 100,
+          roleId: 'ro2',
+        },
         { id: 's3', actId: 'A1010', rsrcId: 'r1', budgetQty: 1, actualQty: 0, remainQty: 1, price: 10 },
         { id: 's4', actId: 'A1010', rsrcId: 'gone', budgetQty: 0, actualQty: 0, remainQty: 0, price: 0 },
       ],
@@ -122,7 +154,9 @@ describe('the column catalogue', () => {
 
 describe('cell values', () => {
   it('leaves the early and late dates and floats of a completed activity empty', () => {
-    expect(values(project(), done, ['es', 'ef', 'ls', 'lf', 'tf', 'ff', 'rd', 'pct', 'dpct', 'start', 'as'])).toEqual({
+    expect(
+      values(project(), done, ['es', 'ef', 'ls', 'lf', 'tf', 'ff', 'rd', 'pct', 'dpct', 'start', 'as']),
+    ).toEqual({
       es: null,
       ef: null,
       ls: null,
@@ -163,7 +197,12 @@ describe('cell values', () => {
     ['an empty number field is empty, not 0', done, 'udf:uq', null],
     ['a number field holding text keeps the text', waiting, 'udf:uq', 'lots'],
     ['an empty text field is the empty text', running, 'udf:un', ''],
-    ['resources by code, else name, "?" when unknown, twice when assigned twice', running, 'rsrc', 'CREW, Crane, CREW, ?'],
+    [
+      'resources by code, else name, "?" when unknown, twice when assigned twice',
+      running,
+      'rsrc',
+      'CREW, Crane, CREW, ?',
+    ],
     ['roles from the assignment, else the resource, each once', running, 'roles', 'FORE, OPER'],
     ['budgeted units', running, 'units', 13],
     ['actual units', running, 'aunits', 7],
@@ -207,7 +246,9 @@ describe('cell values', () => {
           name: 'BL',
           dataDate: '',
           saved: '',
-          acts: { A1020: { code: 'A1020', start: '2024-01-12 08:00', finish: '2024-01-12 17:00', odH: 8, cost: 75 } },
+          acts: {
+            A1020: { code: 'A1020', start: '2024-01-12 08:00', finish: '2024-01-12 17:00', odH: 8, cost: 75 },
+          },
         },
       ],
     });
