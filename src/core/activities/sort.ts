@@ -72,27 +72,46 @@ function keyValues(ctx: CellContext, acts: readonly Activity[], key: SortKey): K
     if (sawNumber && sawDate) nums = null;
   }
   if (nums) return { form: 'num', desc, values: nums };
-  if (texts) return { form: 'text', desc, values: raw.map((v) => (isEmptyValue(v) ? '' : String(v))) };
+  if (texts) {
+    const values: string[] = new Array(n);
+    for (let i = 0; i < n; i++) {
+      const v = raw[i];
+      values[i] = isEmptyValue(v) ? '' : String(v);
+    }
+    return { form: 'text', desc, values };
+  }
   return { form: 'mixed', desc, values: raw };
 }
 
-function compareAt(k: KeyValues, i: number, j: number): number {
+type Comparison = (i: number, j: number) => number;
+
+function comparisonOf(k: KeyValues): Comparison {
+  const sign = k.desc ? -1 : 1;
   if (k.form === 'num') {
-    const x = k.values[i] as number;
-    const y = k.values[j] as number;
-    const ex = x !== x;
-    const ey = y !== y;
-    if (ex || ey) return ex === ey ? 0 : ex ? 1 : -1;
-    return x < y ? -1 : x > y ? 1 : 0;
+    const values = k.values;
+    return (i, j) => {
+      const x = values[i] as number;
+      const y = values[j] as number;
+      if (x < y) return -sign;
+      if (x > y) return sign;
+      if (x === y) return 0;
+      // At least one is empty (NaN), and empty values go last.
+      const ex = x !== x;
+      return ex === (y !== y) ? 0 : ex ? sign : -sign;
+    };
   }
   if (k.form === 'text') {
-    const x = k.values[i] as string;
-    const y = k.values[j] as string;
-    if (x === y) return 0;
-    if (x === '' || y === '') return x === '' ? 1 : -1;
-    return compareText(x, y);
+    const values = k.values;
+    return (i, j) => {
+      const x = values[i] as string;
+      const y = values[j] as string;
+      if (x === y) return 0;
+      if (x === '' || y === '') return x === '' ? sign : -sign;
+      return sign * compareText(x, y);
+    };
   }
-  return compareValues(k.values[i] as CellValue, k.values[j] as CellValue);
+  const values = k.values;
+  return (i, j) => sign * compareValues(values[i] as CellValue, values[j] as CellValue);
 }
 
 /**
@@ -103,14 +122,22 @@ export function positionOrder(
   ctx: CellContext,
   acts: readonly Activity[],
   keys: readonly SortKey[],
-): (i: number, j: number) => number {
+): Comparison {
   const used = keys.length > 0 ? keys : DEFAULT_SORT;
-  const columns = used.map((k) => keyValues(ctx, acts, k));
+  const comparisons = used.map((k) => comparisonOf(keyValues(ctx, acts, k)));
+  if (comparisons.length === 1) {
+    const first = comparisons[0] as Comparison;
+    return (i, j) => first(i, j) || i - j;
+  }
+  if (comparisons.length === 2) {
+    const first = comparisons[0] as Comparison;
+    const second = comparisons[1] as Comparison;
+    return (i, j) => first(i, j) || second(i, j) || i - j;
+  }
   return (i, j) => {
-    for (let k = 0; k < columns.length; k++) {
-      const col = columns[k] as KeyValues;
-      const c = compareAt(col, i, j);
-      if (c !== 0) return col.desc ? -c : c;
+    for (const c of comparisons) {
+      const r = c(i, j);
+      if (r !== 0) return r;
     }
     return i - j;
   };
