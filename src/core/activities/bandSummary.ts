@@ -49,9 +49,22 @@ function sum(ctx: CellContext, acts: readonly Activity[], key: string): number {
   return total;
 }
 
-/** The text of one band cell for the activities under the band (nested bands included). */
+/**
+ * The text of one band cell for the activities under the band (nested bands included). A band near
+ * the top holds most of the project, and the table asks again on every redraw, so each list's cells
+ * are worked out once per refresh.
+ */
 export function bandSummary(ctx: CellContext, acts: readonly Activity[], key: string): string {
   if (!summaryColumns.has(key)) return '';
+  const memo = (ctx.lazy.bands ??= new WeakMap());
+  let cells = memo.get(acts);
+  if (!cells) memo.set(acts, (cells = new Map()));
+  let text = cells.get(key);
+  if (text === undefined) cells.set(key, (text = summaryText(ctx, acts, key)));
+  return text;
+}
+
+function summaryText(ctx: CellContext, acts: readonly Activity[], key: string): string {
   switch (key) {
     case 'start':
     case 'es':

@@ -3,6 +3,7 @@
 // built on the first value that asks for them, so a refresh that shows none never pays for them.
 import { parseDateText } from '../calendar/index.ts';
 import type {
+  Activity,
   Assignment,
   Baseline,
   Calendar,
@@ -69,8 +70,13 @@ export interface CellContext {
   baseline: Baseline | undefined;
   codeTypes: ReadonlyMap<string, CodeTypeIndex>;
   udfKinds: ReadonlyMap<string, UdfKind>;
-  /** Built on first use; see `linkIndex` and `resourceIndex`. */
-  lazy: { links?: LinkIndex; resources?: ResourceIndex };
+  /** Built on first use; see `linkIndex`, `resourceIndex` and `bandSummary`. */
+  lazy: {
+    links?: LinkIndex;
+    resources?: ResourceIndex;
+    /** Band cell texts by the band's activity list, then by column key. */
+    bands?: WeakMap<readonly Activity[], Map<string, string>>;
+  };
 }
 
 export interface CellContextOptions {

@@ -13,3 +13,4 @@ export * from './filters.ts';
 export * from './matching.ts';
 export * from './layouts.ts';
 export * from './rows.ts';
+export * from './dialogChoices.ts';
