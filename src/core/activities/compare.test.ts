@@ -46,7 +46,7 @@ describe('natural text order', () => {
   });
 
   it('orders texts of plain characters as the shared collator does', () => {
-    const collator = new Intl.Collator(undefined, { numeric: true });
+    const collator = new Intl.Collator('en', { numeric: true });
     const alphabet = 'aAbBzZ0179 -_.:/#(';
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;

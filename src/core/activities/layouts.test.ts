@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { newWorkspace } from '../model/index.ts';
+import { newWorkspace, readWorkspace } from '../model/index.ts';
 import type { LayoutRecord } from '../model/index.ts';
 import { baseColumn } from './catalogue.ts';
-import { BUILTIN_FILTERS, FILTER_OPERATORS, filterLabel, readFilter, ruleSummary } from './filters.ts';
+import {
+  BUILTIN_FILTERS,
+  FILTER_OPERATORS,
+  filterCatalogue,
+  filterLabel,
+  newFilterDraft,
+  readFilter,
+  ruleSummary,
+} from './filters.ts';
 import {
   BUILTIN_LAYOUTS,
   copyLayout,
@@ -119,6 +127,7 @@ describe('the built-in layouts', () => {
     ws.layouts.push(saved);
     expect(findLayout(ws, 'l1')?.cols[0]?.w).toBe(300);
     expect(findLayout(ws, 'l-classic')?.cols[0]?.w).toBe(128);
+    expect(findLayout(readWorkspace(JSON.stringify(ws)), 'l1')).toEqual(saved);
   });
 });
 
@@ -245,6 +254,14 @@ describe('filter records', () => {
       'f-nosucc Open ends: no successor all succs empty ""; status ne "Completed"',
     ]);
     expect(BUILTIN_FILTERS.every((f) => f.builtin === true && Object.isFrozen(f.rules))).toBe(true);
+  });
+
+  it('stores a user filter in the workspace as it is and reads it back the same', () => {
+    const ws = newWorkspace();
+    const mine = { ...newFilterDraft('f1'), name: 'Late starts' };
+    ws.filters.push(mine);
+    const back = readWorkspace(JSON.stringify(ws));
+    expect(filterCatalogue(back.filters).at(-1)).toEqual(mine);
   });
 
   it('reads a stored filter whole and never as built in', () => {

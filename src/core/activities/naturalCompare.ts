@@ -2,7 +2,7 @@
 // equal texts, runs of digits by their value (A2 before A10). Sorting a large table compares texts
 // millions of times and a collator call is slow, so texts of printable ASCII are compared here by
 // weights taken once from the collator itself; any other text goes to the one shared collator.
-const COLLATOR = new Intl.Collator(undefined, { numeric: true });
+const COLLATOR = new Intl.Collator('en', { numeric: true });
 
 const FIRST = 32;
 const LAST = 126;
@@ -19,7 +19,7 @@ function isDigit(c: number): boolean {
 
 // The collator's own order of the printable ASCII characters, with a digit standing for all digits.
 (function deriveWeights() {
-  const base = new Intl.Collator(undefined, { sensitivity: 'base' });
+  const base = new Intl.Collator('en', { sensitivity: 'base' });
   const chars: string[] = [];
   for (let c = FIRST; c <= LAST; c++) if (!isDigit(c) || c === ZERO) chars.push(String.fromCharCode(c));
   chars.sort((a, b) => base.compare(a, b) || a.charCodeAt(0) - b.charCodeAt(0));
