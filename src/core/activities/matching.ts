@@ -73,15 +73,22 @@ function compareTest(ctx: CellContext, rule: FilterRule): ValueTest {
   const target = typed === '' ? 0 : Number(typed);
   const numericColumn = kind !== undefined && isNumericKind(kind);
   const text = rule.value.toLowerCase();
-  const lower = lowerCase();
+  // Texts repeat (statuses, types, codes), so each one's outcome is worked out once per rule.
+  const outcomes = new Map<string, boolean>();
   return (v) => {
     if (typeof v === 'number' || numericColumn) {
       const n = numberOf(v);
       if (Number.isNaN(n) || Number.isNaN(target)) return missing;
       return ordered(op, n - target);
     }
-    const l = lower(v);
-    return ordered(op, l < text ? -1 : l > text ? 1 : 0);
+    const key = isEmptyValue(v) ? '' : String(v);
+    let holds = outcomes.get(key);
+    if (holds === undefined) {
+      const l = key.toLowerCase();
+      holds = ordered(op, l < text ? -1 : l > text ? 1 : 0);
+      if (outcomes.size < 10_000) outcomes.set(key, holds);
+    }
+    return holds;
   };
 }
 
