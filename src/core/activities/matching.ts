@@ -28,7 +28,7 @@ function lowerCase(): (v: CellValue) => string {
   };
 }
 
-/** The outcome of a comparison where either side is missing: only "is not equal to" holds. */
+/** Whether the operator holds for a comparison result c (negative, zero or positive); an unknown one holds. */
 function ordered(op: string, c: number): boolean {
   switch (op) {
     case 'eq':
@@ -60,6 +60,7 @@ type ValueTest = (v: CellValue) => boolean;
 function compareTest(ctx: CellContext, rule: FilterRule): ValueTest {
   const { op } = rule;
   const kind = ctx.columns.get(rule.key)?.kind;
+  // A missing date or number is never equal, greater or smaller: only "is not equal to" holds.
   const missing = op === 'ne';
   if (kind === 'date') {
     const target = parseDateText(rule.value.trim());
