@@ -3,11 +3,10 @@
 // a hierarchical activity code. The project is timed as generated and as read back from the
 // workspace's JSON, which is how the window holds it after a start.
 import {
+  BUILTIN_LAYOUTS,
   buildCellContext,
-  buildRows,
   filterCatalogue,
-  filtersInForce,
-  listActivities,
+  tableRows,
 } from '../src/core/activities/index.ts';
 import type { Project } from '../src/core/model/index.ts';
 import { readProject } from '../src/core/model/index.ts';
@@ -20,11 +19,13 @@ const GROUPINGS = [
   ['code:ct-area', 'by the hierarchical code "Area"'],
 ] as const;
 
+// The Classic Schedule with "Not Completed" in force and no sort keys (Start, then Activity ID).
+const CLASSIC = BUILTIN_LAYOUTS[0]!;
+
 function refresh(project: Project, groupBy: string): number {
   const ctx = buildCellContext(project, { showTime: false });
-  const inForce = filtersInForce(filterCatalogue([]), ['f-open']);
-  const listed = listActivities(ctx, project.acts, inForce, 'all', '');
-  return buildRows(ctx, listed, groupBy, [], new Set(), true).length;
+  const layout = { ...CLASSIC, groupBy, filters: ['f-open'] };
+  return tableRows(ctx, layout, filterCatalogue([]), '', new Set()).rows.length;
 }
 
 function timed(fn: () => unknown): number {
@@ -54,7 +55,8 @@ export default function activitiesBench(): void {
         const n = activities.toLocaleString('en-US');
         console.log(
           `refresh ${n} activities ${source}, filter "Not Completed", default sort, grouped ${label}: ` +
-            `${median(times).toFixed(1)} ms median of ${RUNS}, first run ${first.toFixed(1)} ms ` +
+            `${median(times).toFixed(1)} ms median of ${RUNS} (fastest ${Math.min(...times).toFixed(1)} ms), ` +
+            `first run ${first.toFixed(1)} ms ` +
             `(${rows.toLocaleString('en-US')} rows)`,
         );
       }

@@ -14,3 +14,4 @@ export * from './matching.ts';
 export * from './layouts.ts';
 export * from './rows.ts';
 export * from './dialogChoices.ts';
+export * from './tableRows.ts';

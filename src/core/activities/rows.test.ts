@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Activity } from '../model/index.ts';
 import { act, smallProject } from '../scheduling/testing/smallProject.ts';
 import { buildCellContext } from './cellContext.ts';
+import { BUILTIN_LAYOUTS, copyLayout } from './layouts.ts';
+import { filterCatalogue } from './filters.ts';
 import { buildRows } from './rows.ts';
+import { tableRows } from './tableRows.ts';
 import type { TableRow } from './rows.ts';
 
 // WBS: P > (A > A1, A2), B (empty), C; codes: Zone is a tree, Trade is flat.
@@ -174,5 +177,21 @@ describe('rows by any other column', () => {
     ['status', ['g:Not Started Activity Status: Not Started [X1 X2 X3 X10 X4]']],
   ])('by %s', (key, expected) => {
     expect(rows(key).filter((r) => r.startsWith('g:'))).toEqual(expected);
+  });
+});
+
+describe('one refresh of the table', () => {
+  it('lists what the layout filters and the find text let through, grouped as the layout says', () => {
+    const layout = { ...copyLayout(BUILTIN_LAYOUTS[0]!), filters: ['f-crit', 'gone'] };
+    const { inForce, listed, rows } = tableRows(
+      ctx,
+      layout,
+      filterCatalogue([]),
+      ' x4 ',
+      new Set(['w:(none)']),
+    );
+    expect(inForce.map((f) => f.id)).toEqual(['f-crit']);
+    expect(listed.map((a) => a.code)).toEqual(['X4']);
+    expect(show(rows)).toEqual(['w:(none) WBS: (none) [X4]']);
   });
 });

@@ -46,41 +46,39 @@ function keyValues(ctx: CellContext, acts: readonly Activity[], key: SortKey): K
   const desc = key.desc === true;
   const get = valueGetter(ctx, key.key);
   const n = acts.length;
-  const raw: CellValue[] = new Array(n);
-  // Numbers, or dates in the stored form, compare as numbers; tried while the values are read.
-  let nums: Float64Array | null = new Float64Array(n);
+  // Numbers, or dates in the stored form, compare as numbers: tried first, without keeping the values.
+  const nums = new Float64Array(n);
   let sawNumber = false;
   let sawDate = false;
-  let texts = true;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  for (; i < n; i++) {
     const v = get(acts[i] as Activity);
-    raw[i] = v;
-    if (isEmptyValue(v)) {
-      if (nums) nums[i] = NaN;
-      continue;
-    }
-    if (typeof v === 'number') {
-      texts = false;
+    if (isEmptyValue(v)) nums[i] = NaN;
+    else if (typeof v === 'number' && !sawDate) {
       sawNumber = true;
-      if (nums) nums[i] = v;
-    } else if (nums) {
-      const d = typeof v === 'string' ? dateNumber(v) : NaN;
+      nums[i] = v;
+    } else {
+      const d = typeof v === 'string' && !sawNumber ? dateNumber(v) : NaN;
+      if (Number.isNaN(d)) break;
       sawDate = true;
-      if (Number.isNaN(d)) nums = null;
-      else nums[i] = d;
+      nums[i] = d;
     }
-    if (sawNumber && sawDate) nums = null;
   }
-  if (nums) return { form: 'num', desc, values: nums };
-  if (texts) {
-    const values: string[] = new Array(n);
-    for (let i = 0; i < n; i++) {
-      const v = raw[i];
-      values[i] = isEmptyValue(v) ? '' : String(v);
-    }
-    return { form: 'text', desc, values };
+  if (i === n) return { form: 'num', desc, values: nums };
+  // Otherwise texts (empty as ''), or values of mixed shapes as they are.
+  const raw: CellValue[] = new Array(n);
+  let texts = true;
+  for (let k = 0; k < n; k++) {
+    const v = get(acts[k] as Activity);
+    if (typeof v === 'number') texts = false;
+    raw[k] = v;
   }
-  return { form: 'mixed', desc, values: raw };
+  if (!texts) return { form: 'mixed', desc, values: raw };
+  for (let k = 0; k < n; k++) {
+    const v = raw[k];
+    if (typeof v !== 'string') raw[k] = isEmptyValue(v) ? '' : String(v);
+  }
+  return { form: 'text', desc, values: raw as string[] };
 }
 
 type Comparison = (i: number, j: number) => number;
