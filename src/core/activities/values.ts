@@ -105,9 +105,11 @@ function udfValue(ctx: CellContext, act: Activity, typeId: string): CellValue {
   const text = Object.hasOwn(act.udf, typeId) ? act.udf[typeId] : undefined;
   if (text === undefined || text === '') return ctx.udfKinds.get(typeId) === 'text' ? '' : null;
   if (ctx.udfKinds.get(typeId) !== 'number') return text;
+  const typed = text.trim();
+  if (typed === '') return null;
   // A number field keeps a text it cannot read as a number, so nothing typed is lost from view.
-  const n = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(n) ? n : text;
+  const n = Number(typed);
+  return Number.isFinite(n) ? n : text;
 }
 
 function baselineEntry(ctx: CellContext, act: Activity) {
