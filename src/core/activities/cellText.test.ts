@@ -60,6 +60,19 @@ describe('cell texts', () => {
     expect(cellText(buildCellContext(project), a, column(key))).toBe(expected);
   });
 
+  it('shows a date field that holds no readable date as typed', () => {
+    const p = smallProject({
+      acts: [
+        act('U1', 8, { udf: { permit: 'after the survey' } }),
+        act('U2', 8, { udf: { permit: '2026-02-03' } }),
+      ],
+      more: { udfTypes: [{ id: 'permit', name: 'Permit', kind: 'date' }] },
+    });
+    const ctx = buildCellContext(p);
+    const permit = ctx.columns.get('udf:permit')!;
+    expect(p.acts.map((a) => cellText(ctx, a, permit))).toEqual(['after the survey', '03-Feb-26']);
+  });
+
   it('shows the time of day when the preference is on', () => {
     const ctx = buildCellContext(project, { showTime: true });
     expect(cellText(ctx, started, column('start'))).toBe('05-Jan-26 08:00 A');

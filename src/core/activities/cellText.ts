@@ -1,6 +1,6 @@
 // The text of one table cell: dates in the display form with the actual (" A") and constraint ("*")
 // marks, numbers to one decimal, money whole, percentages with "%", yes as a tick.
-import { formatDate, formatNumber, formatWhole } from '../calendar/index.ts';
+import { formatDate, formatNumber, formatWhole, parseDateText } from '../calendar/index.ts';
 import type { Activity } from '../model/index.ts';
 import type { ColumnDef } from './catalogue.ts';
 import type { CellContext } from './cellContext.ts';
@@ -29,8 +29,11 @@ function dateMarks(act: Activity, key: string): string {
 export function valueText(ctx: CellContext, column: ColumnDef, value: CellValue): string {
   if (isEmptyValue(value)) return '';
   switch (column.kind) {
-    case 'date':
-      return formatDate(String(value), ctx.showTime);
+    case 'date': {
+      // A date field typed as something else is shown as typed rather than garbled.
+      const text = String(value);
+      return Number.isNaN(parseDateText(text)) ? text : formatDate(text, ctx.showTime);
+    }
     case 'dur':
     case 'num':
       return typeof value === 'number' ? formatNumber(value) : String(value);
