@@ -5,7 +5,7 @@ import { buildCellContext } from './cellContext.ts';
 import { BUILTIN_LAYOUTS, copyLayout } from './layouts.ts';
 import { filterCatalogue } from './filters.ts';
 import { buildRows } from './rows.ts';
-import { tableRows } from './tableRows.ts';
+import { layoutColumns, tableRows } from './tableRows.ts';
 import type { TableRow } from './rows.ts';
 
 // WBS: P > (A > A1, A2), B (empty), C; codes: Zone is a tree, Trade is flat.
@@ -194,4 +194,16 @@ describe('one refresh of the table', () => {
     expect(listed.map((a) => a.code)).toEqual(['X4']);
     expect(show(rows)).toEqual(['w:(none) WBS: (none) [X4]']);
   });
+});
+
+it('shows a layout without the columns the project does not have, at the layout widths', () => {
+  const cols = [
+    { key: 'name', w: 300 },
+    { key: 'code:gone', w: 110 },
+    { key: 'code:zone', w: 90 },
+  ];
+  expect(layoutColumns(ctx, { cols }).map((c) => `${c.label} ${c.w}`)).toEqual([
+    'Activity Name 300',
+    'Zone 90',
+  ]);
 });
