@@ -28,22 +28,51 @@ export const CONSTRAINT_LABELS: Readonly<Record<Exclude<ConstraintCode, ''>, str
   CS_ALAP: 'As Late As Possible',
 });
 
-// Maps, not record lookups: these run for every activity of a refresh.
-const CONSTRAINT_BY_CODE: ReadonlyMap<string, string> = new Map(Object.entries(CONSTRAINT_LABELS));
-const TYPE_BY_CODE: ReadonlyMap<string, string> = new Map(Object.entries(TYPE_LABELS));
-const STATUS_BY_CODE: ReadonlyMap<string, string> = new Map(Object.entries(STATUS_LABELS));
+// Switches, not lookups by key: these run for every activity of a refresh, and a stored value read
+// from a file is a string of its own that a lookup would first have to hash.
 
 /** Label of a constraint code; empty for none or a code we do not know. */
 export function constraintLabel(code: string): string {
-  return code === '' ? '' : (CONSTRAINT_BY_CODE.get(code) ?? '');
+  switch (code) {
+    case '':
+      return '';
+    case 'CS_MSO':
+    case 'CS_MSOA':
+    case 'CS_MSOB':
+    case 'CS_MEO':
+    case 'CS_MEOA':
+    case 'CS_MEOB':
+    case 'CS_MANDSTART':
+    case 'CS_MANDFIN':
+    case 'CS_ALAP':
+      return CONSTRAINT_LABELS[code];
+  }
+  return '';
 }
 
 /** Label of an activity type; the stored text itself for one we do not know. */
 export function typeLabel(type: string): string {
-  return TYPE_BY_CODE.get(type) ?? type;
+  switch (type) {
+    case 'task':
+    case 'rsrc':
+    case 'start-ms':
+    case 'finish-ms':
+    case 'loe':
+    case 'wbs':
+      return TYPE_LABELS[type];
+  }
+  return type;
 }
 
 /** Label of an activity status; the stored text itself for one we do not know. */
 export function statusLabel(status: string): string {
-  return STATUS_BY_CODE.get(status) ?? status;
+  switch (status) {
+    case 'not-started':
+      return STATUS_LABELS['not-started'];
+    case 'in-progress':
+      return STATUS_LABELS['in-progress'];
+    case 'complete':
+      return STATUS_LABELS.complete;
+  }
+  return status;
 }
