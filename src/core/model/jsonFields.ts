@@ -117,7 +117,9 @@ export function record<T>(shape: Shape, complete?: (r: T) => void): (v: unknown)
     const storedKeys = Object.keys(v);
     if (storedKeys.length !== seen)
       for (const key of storedKeys) if (!known.has(key)) setKey(out, key, v[key]);
-    const r = out as T;
+    // Keys added one by one under computed names leave a large record in the engine's slow
+    // dictionary form; a copy has the compact form, so every later read of a field is quick.
+    const r = { ...out } as T;
     complete?.(r);
     return r;
   };
