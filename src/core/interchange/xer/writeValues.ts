@@ -14,6 +14,9 @@ export function cleanXerValue(value: string | number | null | undefined): string
 export function xerNumber2(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '0';
   if (Number.isInteger(value)) return value === 0 ? '0' : plainNumber(value);
+  // Below half a hundredth the value rounds to 0; its own text is in exponent form there, which
+  // the shift below cannot take.
+  if (Math.abs(value) < 0.005) return '0';
   // Shifting through the exponent text avoids the binary error of value * 100 (1.005 → 1.01).
   const rounded = Number(`${Math.round(Number(`${value}e2`))}e-2`);
   if (!Number.isFinite(rounded)) return plainNumber(value);
