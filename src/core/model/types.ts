@@ -307,6 +307,9 @@ export interface FlatActivity {
   actFinish: DateText;
   odDays: number;
   rdDays: number;
+  /** The durations in work hours as the file gave them, when it did: exact where days are rounded. */
+  odH?: number;
+  rdH?: number;
   tfDays: number | null;
   ffDays: number | null;
   pct: number;
@@ -322,6 +325,8 @@ export interface FlatRelationship {
   succ: string;
   type: RelationshipType;
   lagDays: number;
+  /** The lag in work hours as the file gave it, when it did. */
+  lagH?: number;
 }
 
 export interface FlatWbs {

@@ -3,7 +3,7 @@
 import type { FlatActivity, FlatRelationship, FlatSchedule, FlatWbs } from '../../model/index.ts';
 import { readDate, readNumber, xmlBlocks, xmlText } from '../p6xml/index.ts';
 import { MSP_CONSTRAINTS, MSP_LINK_TYPES, START_WORDS } from './readTables.ts';
-import { durationHours, hoursPerDayOf, roundTenth } from './readValues.ts';
+import { durationHours, hoursPerDayOf, roundTenth, toMinute } from './readValues.ts';
 
 export const NOT_MSP_XML =
   'This is not a Microsoft Project XML file. In MS Project use File > Save As > XML Format (*.xml).';
@@ -64,16 +64,24 @@ function activityStatus(percent: number, actStart: string, actFinish: string): F
 }
 
 function readActivity(task: string, uid: string, wbs: string, header: Header): FlatActivity {
-  const days = (text: string): number => roundTenth(durationHours(text) / header.hpd);
+  // The hours are kept to the minute for the project; the days, rounded, serve the analyses.
+  const days = (hours: number): number => roundTenth(hours / header.hpd);
   const percent = readNumber(xmlText(task, 'PercentComplete'));
   const actStart = readDate(xmlText(task, 'ActualStart'));
   const actFinish = readDate(xmlText(task, 'ActualFinish'));
   const status = activityStatus(percent, actStart, actFinish);
-  const odDays = days(xmlText(task, 'Duration'));
+  const odH = toMinute(durationHours(xmlText(task, 'Duration')));
+  const odDays = days(odH);
   const remaining = xmlText(task, 'RemainingDuration');
   let rdDays = 0;
-  if (status !== 'complete')
-    rdDays = remaining !== '' ? days(remaining) : roundTenth(odDays * (1 - percent / 100));
+  let rdH = 0;
+  if (status !== 'complete' && remaining !== '') {
+    rdH = toMinute(durationHours(remaining));
+    rdDays = days(rdH);
+  } else if (status !== 'complete') {
+    rdH = toMinute(odH * (1 - percent / 100));
+    rdDays = roundTenth(odDays * (1 - percent / 100));
+  }
   const id = xmlText(task, 'ID');
   const name = xmlText(task, 'Name');
   let type: FlatActivity['type'] = 'task';
@@ -92,6 +100,8 @@ function readActivity(task: string, uid: string, wbs: string, header: Header): F
     actFinish,
     odDays,
     rdDays,
+    odH,
+    rdH,
     tfDays: null,
     ffDays: null,
     pct: percent,
@@ -109,12 +119,14 @@ function readLinks(task: string, succ: string, header: Header): FlatRelationship
     const pred = xmlText(link, 'PredecessorUID');
     if (pred === '') continue;
     const typeText = xmlText(link, 'Type');
+    const tenths = readNumber(xmlText(link, 'LinkLag'));
     links.push({
       pred,
       succ,
       type: MSP_LINK_TYPES.get(typeText === '' ? 1 : readNumber(typeText)) ?? 'FS',
       // LinkLag counts tenths of a minute.
-      lagDays: roundTenth(readNumber(xmlText(link, 'LinkLag')) / 10 / header.minutesPerDay),
+      lagDays: roundTenth(tenths / 10 / header.minutesPerDay),
+      lagH: toMinute(tenths / 600),
     });
   }
   return links;

@@ -275,7 +275,7 @@ describe('MS Project XML read back', () => {
     expect(back.acts.map((a) => [a.name, wbsName.get(a.wbsId), a.type, a.odH])).toEqual([
       ['Project Start', 'Sample & "quoted"', 'start-ms', 0],
       ['Activity A1010', 'Sample & "quoted"', 'task', 16],
-      ['Activity A1020', 'Child', 'task', 7.2],
+      ['Activity A1020', 'Child', 'task', 7.5],
     ]);
     expect(back.rels.map((r) => [byId.get(r.pred)?.name, byId.get(r.succ)?.name, r.type, r.lagH])).toEqual([
       ['Project Start', 'Activity A1010', 'FS', 0],
