@@ -47,14 +47,39 @@ function readHeader(text: string): Header {
   };
 }
 
-/** The nearest enclosing summary task by outline number, else the root. */
-function outlineParent(outline: string, summaries: ReadonlyMap<string, string>): string {
-  const parts = outline.split('.');
-  for (let n = parts.length - 1; n > 0; n--) {
-    const found = summaries.get(parts.slice(0, n).join('.'));
-    if (found !== undefined) return found;
+/**
+ * The outline numbers of the summary tasks seen so far, as a tree of their dot-separated parts, so
+ * finding the nearest enclosing summary walks a number once instead of rebuilding each prefix.
+ */
+interface OutlineNode {
+  children: Map<string, OutlineNode>;
+  summary: string | undefined;
+}
+
+function outlineNode(): OutlineNode {
+  return { children: new Map(), summary: undefined };
+}
+
+function addSummary(tree: OutlineNode, outline: string, id: string): void {
+  let node = tree;
+  for (const part of outline.split('.')) {
+    let child = node.children.get(part);
+    if (!child) node.children.set(part, (child = outlineNode()));
+    node = child;
   }
-  return 'root';
+  node.summary = id;
+}
+
+/** The nearest enclosing summary task by outline number, else the root. */
+function outlineParent(outline: string, tree: OutlineNode): string {
+  const parts = outline.split('.');
+  let parent = 'root';
+  let node: OutlineNode | undefined = tree;
+  for (let n = 0; n < parts.length - 1 && node; n++) {
+    node = node.children.get(parts[n]!);
+    if (node?.summary !== undefined) parent = node.summary;
+  }
+  return parent;
 }
 
 function activityStatus(percent: number, actStart: string, actFinish: string): FlatActivity['status'] {
@@ -160,7 +185,7 @@ export function readMspXml(text: string): FlatSchedule[] {
   const acts: FlatActivity[] = [];
   const byId = new Map<string, FlatActivity>();
   const links: FlatRelationship[] = [];
-  const summaries = new Map<string, string>();
+  const summaries = outlineNode();
 
   for (const task of xmlBlocks(section(text, 'Tasks'), 'Task')) {
     const uid = xmlText(task, 'UID');
@@ -177,7 +202,7 @@ export function readMspXml(text: string): FlatSchedule[] {
         seq: wbs.length - 1,
         isProject: false,
       });
-      summaries.set(outline, id);
+      addSummary(summaries, outline, id);
       continue;
     }
     const activity = readActivity(task, uid, parent, header);
