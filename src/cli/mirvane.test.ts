@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -57,10 +66,24 @@ describe('mirvane usage', () => {
         '%E',
       ].join('\r\n'),
     );
-    const run = mirvane('convert', input, join(work, 'no-such-folder', 'out.xer'));
+    const out = join(work, 'no-such-folder', 'out.xer');
+    const run = mirvane('convert', input, out);
     expect(run.status).toBe(1);
-    expect(run.err).toContain('out.xer: No such file.');
-    expect(run.err).not.toContain('small.xer');
+    expect(run.err.trim()).toBe(`Cannot write ${out}: the folder does not exist.`);
+    const folder = join(work, 'folder.xer');
+    mkdirSync(folder);
+    expect(mirvane('convert', input, folder).err.trim()).toBe(`Cannot write ${folder}: it is a folder.`);
+  });
+
+  it('says a file is too large to be read as text instead of aborting', () => {
+    // A sparse file longer than the longest string; its first byte is not UTF-8.
+    const huge = join(work, 'huge.xer');
+    writeFileSync(huge, Buffer.from([0x93]));
+    truncateSync(huge, 0x1fffffe8 + 16);
+    const run = mirvane('inspect', huge);
+    rmSync(huge);
+    expect(run.err.trim()).toBe('huge.xer: This file is too large to be read as text.');
+    expect(run.status).toBe(1);
   });
 });
 

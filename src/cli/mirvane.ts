@@ -34,6 +34,26 @@ function fileError(path: string, error: unknown): string {
   return `${basename(path)}: ${message}`;
 }
 
+const WRITE_REASONS: Record<string, string> = {
+  ENOENT: 'the folder does not exist.',
+  ENOTDIR: 'the folder does not exist.',
+  EISDIR: 'it is a folder.',
+  EACCES: 'permission denied.',
+  EPERM: 'permission denied.',
+  EROFS: 'the disk is read-only.',
+  ENOSPC: 'the disk is full.',
+  EDQUOT: 'the disk quota is used up.',
+  EBUSY: 'the file is in use.',
+};
+
+/** What failed when an output could not be written, under the path as the user gave it. */
+function writeError(path: string, error: unknown): string {
+  const code = (error as { code?: string }).code ?? '';
+  const reason =
+    WRITE_REASONS[code] ?? (error instanceof Error ? error.message : String(error)).replace(/\.?$/, '.');
+  return `Cannot write ${path}: ${reason}`;
+}
+
 function projectCount(n: number): string {
   return `${n} project${n === 1 ? '' : 's'}`;
 }
@@ -93,7 +113,7 @@ function schedule(args: ParsedArgs, io: CliIo): number {
       writeAtomically(args.out, renderOutput(projects, format));
       if (!args.json) io.out(`Written: ${args.out}`);
     } catch (error) {
-      io.err(fileError(args.out, error));
+      io.err(writeError(args.out, error));
       status = EXIT_FAILED;
     }
   }
@@ -124,11 +144,11 @@ function convert(args: ParsedArgs, io: CliIo): number {
     io.err(fileError(input, error));
     return EXIT_FAILED;
   }
-  // A failed write is the output's fault, so it is reported under the output's name.
+  // A failed write is the output's fault, so it is reported under the output's path.
   try {
     writeAtomically(output, text);
   } catch (error) {
-    io.err(fileError(output, error));
+    io.err(writeError(output, error));
     return EXIT_FAILED;
   }
   const result = {
