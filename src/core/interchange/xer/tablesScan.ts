@@ -21,6 +21,8 @@ export interface XerScan {
   tables: Map<string, XerTable>;
   /** One string per distinct date read, shared by every record that holds it. */
   dates: Map<string, string>;
+  /** Whether the end marker %E was found: without it the file may have been cut short. */
+  ended: boolean;
 }
 
 const TAB = 9;
@@ -99,6 +101,7 @@ export function scanXer(text: string): XerScan {
   // Rows take the field list in force when they come; equal lists share one layout.
   let layout = -1;
   const layoutKeys = new Map<XerTable, Map<string, number>>();
+  let ended = false;
   const length = text.length;
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   while (pos < length) {
@@ -137,6 +140,7 @@ export function scanXer(text: string): XerScan {
           fieldLine = text.slice(pos, end);
           layout = -1;
         } else if (letter === 0x45 /* E */ && isMarker(text, pos, end, letter)) {
+          ended = true;
           break;
         }
       } else if (header === null && text.startsWith(HEADER, pos)) {
@@ -148,5 +152,5 @@ export function scanXer(text: string): XerScan {
     }
     pos = next + 1;
   }
-  return { text, header: header ?? [], tables, dates: new Map() };
+  return { text, header: header ?? [], tables, dates: new Map(), ended };
 }
