@@ -59,7 +59,13 @@ describe('repairProject', () => {
           [600, 700],
         ]),
       (p) => p.calendars[0]!.week[1],
-      [[600, 700]],
+      [[480, 1440]],
+    ],
+    [
+      'a week without any working time',
+      (p) => (p.calendars[0]!.week = [[], [], [], [], [], [], []]),
+      (p) => p.calendars[0]!.week.filter((day) => day.length > 0).length,
+      5,
     ],
     [
       'an exception on a day that does not exist',

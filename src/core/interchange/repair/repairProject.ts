@@ -2,7 +2,7 @@
 // each value that cannot be right is set to the nearest sound one (an unreadable date becomes
 // empty, a negative duration 0, a percentage is held within 0–100, a WBS cycle is broken at the
 // root) and noted in the file's repair log. The same rules hold for every format.
-import { makeId, type Activity, type Project } from '../../model/index.ts';
+import { makeId, type Activity, type DateText, type Project } from '../../model/index.ts';
 import type { RepairLog } from './repairLog.ts';
 import { repairCalendars } from './repairCalendars.ts';
 import { repairLinks } from './repairLinks.ts';
@@ -120,15 +120,23 @@ function repairCosts(project: Project, log: RepairLog): void {
   }
 }
 
+function latestActual(project: Project, from: DateText): DateText {
+  let latest = from;
+  for (const act of project.acts)
+    for (const date of [act.actStart, act.actFinish]) if (isSoundDate(date) && date > latest) latest = date;
+  return latest;
+}
+
 export function repairProject(project: Project, log: RepairLog): void {
   for (const [key, words] of Object.entries(PROJECT_DATES) as [keyof typeof PROJECT_DATES, string][]) {
     if (isSoundDate(project[key])) continue;
     log.note(`project ${project.code} ${words} ${quoted(project[key])}`);
     project[key] = '';
   }
-  // Scheduling needs a start; the data date is the nearest sound one, else the earliest activity start.
+  // Scheduling needs a start and a data date. A lost data date is put no earlier than any actual
+  // date, since progress cannot have been recorded after it.
   if (project.plannedStart === '') project.plannedStart = project.dataDate;
-  if (project.dataDate === '') project.dataDate = project.plannedStart;
+  if (project.dataDate === '') project.dataDate = latestActual(project, project.plannedStart);
   repairCalendars(project, log);
   repairWbs(project, log);
   repairActivityIds(project, log);
