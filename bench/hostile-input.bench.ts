@@ -22,7 +22,9 @@ function deepOutline(bytes: number): string {
   }
   // A task whose outline matches no summary at any level walks every part of its number.
   const stray = '2' + '.2'.repeat(Math.floor(bytes / 8));
-  tasks.push(`<Task><UID>999999</UID><ID>999999</ID><Name>Stray</Name><OutlineNumber>${stray}</OutlineNumber><Duration>PT8H0M0S</Duration></Task>`);
+  tasks.push(
+    `<Task><UID>999999</UID><ID>999999</ID><Name>Stray</Name><OutlineNumber>${stray}</OutlineNumber><Duration>PT8H0M0S</Duration></Task>`,
+  );
   return `<?xml version="1.0"?>\n<Project xmlns="${NS}"><MinutesPerDay>480</MinutesPerDay><Tasks>${tasks.join('')}</Tasks></Project>`;
 }
 
