@@ -1,6 +1,6 @@
 // One fuzz case: read a file, schedule each project, export it both ways, and check what came out
 // against the rules no input may break. Failures are named by kind so a run can be summarised.
-import { exportMspXmlText } from '../../core/interchange/mspxml/index.ts';
+import { exportMspXmlText, readMspXml } from '../../core/interchange/mspxml/index.ts';
 import { readScheduleReport } from '../../core/interchange/readSchedule.ts';
 import { isSoundDate } from '../../core/interchange/repair/index.ts';
 import { decodeFileText, readXer, writeXer } from '../../core/interchange/xer/index.ts';
@@ -56,13 +56,14 @@ function walkValues(
     }
 }
 
-function recordFailures(project: Project, stage: string, failures: CaseFailure[]): void {
+/** Values no record may hold; the kind names the stage (read, schedule) that left them. */
+function recordFailures(project: Project, stage: 'read' | 'schedule', failures: CaseFailure[]): void {
   walkValues(project, project.code, (path, key, value) => {
     if (typeof value === 'number' && !Number.isFinite(value))
-      failures.push({ kind: 'nan', detail: `${stage}: ${path} = ${value}` });
+      failures.push({ kind: `${stage}:nan`, detail: `${path} = ${value}` });
     if (typeof value === 'string' && DATE_KEYS.has(key) && !isSoundDate(value))
-      failures.push({ kind: 'date', detail: `${stage}: ${path} = "${value.slice(0, 40)}"` });
-    if (value === undefined) failures.push({ kind: 'undefined', detail: `${stage}: ${path}` });
+      failures.push({ kind: `${stage}:date`, detail: `${path} = "${value.slice(0, 40)}"` });
+    if (value === undefined) failures.push({ kind: `${stage}:undefined`, detail: path });
   });
 }
 
@@ -71,13 +72,19 @@ function scheduleFailures(project: Project, failures: CaseFailure[]): number {
   const started = performance.now();
   const log = scheduleProject(project, project.opts);
   const ms = performance.now() - started;
-  recordFailures(project, 'after scheduling', failures);
+  recordFailures(project, 'schedule', failures);
   if (!log.ok) return ms;
   for (const act of project.acts) {
     if (act.es === '' || act.ef === '')
-      failures.push({ kind: 'empty-date', detail: `activity ${act.code}: "${act.es}" to "${act.ef}"` });
+      failures.push({
+        kind: 'schedule:empty-date',
+        detail: `activity ${act.code}: "${act.es}" to "${act.ef}"`,
+      });
     else if (act.es > act.ef)
-      failures.push({ kind: 'start-after-finish', detail: `activity ${act.code}: ${act.es} > ${act.ef}` });
+      failures.push({
+        kind: 'schedule:start-after-finish',
+        detail: `activity ${act.code}: ${act.es} > ${act.ef}`,
+      });
   }
   return ms;
 }
@@ -87,14 +94,17 @@ function exportFailures(project: Project, failures: CaseFailure[]): void {
   const back = readXer(xer, 'back.xer');
   const read = back.reduce((sum, p) => sum + p.acts.length, 0);
   if (read !== project.acts.length)
-    failures.push({ kind: 'export-xer', detail: `${project.acts.length} activities in, ${read} read back` });
-  const msp = exportMspXmlText(project);
-  const tasks = msp.text.split('\n').filter((l) => l.startsWith('<Task>') && !l.includes('<Summary>1<'));
-  const summaries = project.acts.filter((a) => a.type === 'wbs').length;
-  if (tasks.length + msp.leftOut !== project.acts.length || msp.leftOut > summaries)
     failures.push({
-      kind: 'export-msp',
-      detail: `${project.acts.length} activities, ${tasks.length} tasks, ${msp.leftOut} said left out`,
+      kind: 'export:xer-activities',
+      detail: `${project.acts.length} activities in, ${read} read back`,
+    });
+  const msp = exportMspXmlText(project);
+  const tasks = readMspXml(msp.text)[0]?.acts.length ?? 0;
+  const summaries = project.acts.filter((a) => a.type === 'wbs').length;
+  if (tasks + msp.leftOut !== project.acts.length || msp.leftOut > summaries)
+    failures.push({
+      kind: 'export:msp-activities',
+      detail: `${project.acts.length} activities, ${tasks} read back, ${msp.leftOut} said left out`,
     });
 }
 
@@ -110,16 +120,20 @@ export function checkCase(bytes: Uint8Array, fileName: string): CaseResult {
   try {
     projects = readScheduleReport(decodeFileText(bytes), fileName).projects;
   } catch (error) {
-    if (!isRefusal(error)) failures.push({ kind: 'exception', detail: `reading: ${String(error)}` });
+    if (!isRefusal(error)) failures.push({ kind: 'read:exception', detail: String(error).slice(0, 300) });
     return { failures, accepted: false, ms: performance.now() - started };
   }
   let ms = performance.now() - started;
-  for (const project of projects) recordFailures(project, 'as read', failures);
+  for (const project of projects) recordFailures(project, 'read', failures);
   try {
     for (const project of projects) ms += scheduleFailures(project, failures);
+  } catch (error) {
+    failures.push({ kind: 'schedule:exception', detail: String(error).slice(0, 300) });
+  }
+  try {
     for (const project of projects) exportFailures(project, failures);
   } catch (error) {
-    failures.push({ kind: 'exception', detail: `${String(error)}`.slice(0, 300) });
+    failures.push({ kind: 'export:exception', detail: String(error).slice(0, 300) });
   }
   return { failures, accepted: true, ms };
 }

@@ -17,6 +17,7 @@ export interface FuzzOptions {
 export interface FuzzSummary {
   cases: number;
   accepted: number;
+  refused: number;
   ms: number;
   slowestMs: number;
   /** Failure kind → the seeds of the cases that showed it (every seed, in case order). */
@@ -48,6 +49,7 @@ function note(summary: FuzzSummary, kind: string, seed: number, example: string)
 
 function take(summary: FuzzSummary, report: CaseReport, options: FuzzOptions): void {
   if (report.accepted) summary.accepted++;
+  else summary.refused++;
   summary.slowestMs = Math.max(summary.slowestMs, report.ms);
   const where = `${report.file} (${report.mutation})`;
   for (const failure of report.failures)
@@ -112,7 +114,7 @@ export async function runFuzz(options: FuzzOptions): Promise<FuzzSummary> {
 export function summaryText(summary: FuzzSummary, seed: number): string {
   const lines = [
     `${summary.cases} cases (seed ${seed}) in ${(summary.ms / 1000).toFixed(1)} s: ${summary.accepted} files read, ` +
-      `${summary.cases - summary.accepted} refused with a message; slowest read and schedule ${Math.round(summary.slowestMs)} ms.`,
+      `${summary.refused} refused with a message; slowest read and schedule ${Math.round(summary.slowestMs)} ms.`,
   ];
   if (summary.failures.size === 0) lines.push('No failures.');
   for (const [kind, entry] of [...summary.failures].sort((a, b) => b[1].seeds.length - a[1].seeds.length)) {
