@@ -97,6 +97,7 @@ export async function runFuzz(options: FuzzOptions): Promise<FuzzSummary> {
   const summary: FuzzSummary = {
     cases: options.cases,
     accepted: 0,
+    refused: 0,
     ms: 0,
     slowestMs: 0,
     failures: new Map(),
