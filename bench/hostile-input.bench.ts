@@ -3,7 +3,10 @@
 // proportion to its size.
 import { readSchedule } from '../src/core/interchange/readSchedule.ts';
 import { decodeText } from '../src/core/interchange/xer/index.ts';
+import { scheduleProject } from '../src/core/scheduling/index.ts';
 import { collectGarbage, medianMs } from './measure.ts';
+import { generateProject } from './synthetic.ts';
+import { xerFromProject } from './xer-generate.ts';
 
 const NS = 'http://schemas.microsoft.com/project';
 
@@ -72,6 +75,12 @@ export default function run(): void {
   }
   const tabs = tabsXer(8_000_000);
   report('XER %F line with 8 M tabs', () => readSchedule(tabs, 'tabs.xer'));
+  // The goal for every input under 50 MB: read and scheduled within 2 s.
+  const large = xerFromProject(generateProject({ activities: 37_000, seed: 7 }));
+  const megabytes = (new TextEncoder().encode(large).length / 1_048_576).toFixed(0);
+  report(`XER of ${megabytes} MB, read and scheduled`, () => {
+    for (const project of readSchedule(large, 'large.xer')) scheduleProject(project);
+  });
   const xml = deepOutline(200 * 1024);
   const wide = utf16(xml);
   report(`UTF-16 MS Project file, ${(wide.length / 1_048_576).toFixed(1)} MB`, () =>
