@@ -75,14 +75,26 @@ describe('repairProject', () => {
     ],
     [
       'an actual finish before the actual start',
-      (p) => Object.assign(act(p), { actStart: '2026-02-02 08:00', actFinish: '2026-01-02 17:00' }),
+      (p) => Object.assign(act(p), { actStart: '2026-01-02 08:00', actFinish: '2025-12-02 17:00' }),
       (p) => act(p).actFinish,
-      '2026-02-02 08:00',
+      '2026-01-02 08:00',
     ],
-  ])('repairs %s and notes it', (_label, spoil, read, expected) => {
+    [
+      'an actual start on a day after the data date',
+      (p) => Object.assign(act(p), { status: 'in-progress', actStart: '2026-02-02 08:00' }),
+      (p) => act(p).actStart,
+      '2026-01-05 08:00',
+    ],
+    [
+      'nothing for an actual start later on the data date',
+      (p) => Object.assign(act(p), { status: 'in-progress', actStart: '2026-01-05 10:00' }),
+      (p) => act(p).actStart,
+      '2026-01-05 10:00',
+    ],
+  ])('repairs %s and notes it', (label, spoil, read, expected) => {
     const { project, log } = repaired(spoil);
     expect(read(project)).toEqual(expected);
-    expect(log.count).toBe(1);
+    expect(log.count).toBe(label.startsWith('nothing') ? 0 : 1);
   });
 
   it('breaks a WBS parent cycle at the root, so the activities under it stay in the tree', () => {

@@ -48,7 +48,7 @@ function soundFloat(value: number | null, what: () => string, log: RepairLog): n
   return null;
 }
 
-function repairActivity(act: Activity, log: RepairLog): void {
+function repairActivity(act: Activity, dataDate: DateText, log: RepairLog): void {
   const label = (field: string) => () => `activity ${act.code || act.id} ${field}`;
   for (const [key, words] of Object.entries(ACTIVITY_DATES) as [keyof typeof ACTIVITY_DATES, string][]) {
     if (isSoundDate(act[key])) continue;
@@ -63,6 +63,14 @@ function repairActivity(act: Activity, log: RepairLog): void {
   }
   act.tfH = soundFloat(act.tfH, label('total float'), log);
   act.ffH = soundFloat(act.ffH, label('free float'), log);
+  // Progress is recorded up to the data date, so an actual date on a later day cannot be right;
+  // the data date is the nearest sound one. (Later on the same day is common in real exports.)
+  if (dataDate !== '')
+    for (const key of ['actStart', 'actFinish'] as const) {
+      if (act[key] === '' || act[key].slice(0, 10) <= dataDate.slice(0, 10)) continue;
+      log.note(`${label(ACTIVITY_DATES[key])()} ${quoted(act[key])} after the data date`);
+      act[key] = dataDate;
+    }
   // A finish before its own start cannot have happened; the start is the better-known date.
   if (act.actStart !== '' && act.actFinish !== '' && act.actFinish < act.actStart) {
     log.note(`${label('actual finish')()} ${quoted(act.actFinish)} before its start`);
@@ -140,7 +148,7 @@ export function repairProject(project: Project, log: RepairLog): void {
   repairCalendars(project, log);
   repairWbs(project, log);
   repairActivityIds(project, log);
-  for (const act of project.acts) repairActivity(act, log);
+  for (const act of project.acts) repairActivity(act, project.dataDate, log);
   repairLinks(project, log);
   repairCosts(project, log);
 }
