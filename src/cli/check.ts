@@ -10,23 +10,29 @@ import { fileError, projectCount, readProjects } from './reading.ts';
 export function checkFiles(args: ParsedArgs, io: CliIo): number {
   if (args.positional.length === 0) throw new UsageError('check needs at least one file.');
   const started = performance.now();
-  const files: { file: string; projects: (ProjectCheck & { belowMinimum: boolean })[] }[] = [];
+  const files: {
+    file: string;
+    projects: (ProjectCheck & { belowMinimum: boolean })[];
+    warnings: string[];
+  }[] = [];
   let status = 0;
   for (const path of args.positional) {
-    let projects;
+    let read;
     try {
-      projects = readProjects(path);
+      read = readProjects(path);
     } catch (error) {
       io.err(fileError(path, error));
       status = 1;
       continue;
     }
-    const checked = projects.map((project) => {
+    // What the reader repaired is said before the scores it may have changed.
+    if (!args.json) for (const warning of read.warnings) io.err(warning);
+    const checked = read.projects.map((project) => {
       const report = checkProject(project, scheduleProject(project, project.opts));
       const belowMinimum = args.minScore !== null && report.score < args.minScore;
       return { ...report, belowMinimum };
     });
-    files.push({ file: path, projects: checked });
+    files.push({ file: path, projects: checked, warnings: read.warnings });
     if (!args.json) {
       io.out(`${path}: ${projectCount(checked.length)}`);
       for (const p of checked) io.out(projectCheckText(p));

@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -62,10 +71,52 @@ describe('mirvane usage', () => {
         '%E',
       ].join('\r\n'),
     );
-    const run = mirvane('convert', input, join(work, 'no-such-folder', 'out.xer'));
+    const out = join(work, 'no-such-folder', 'out.xer');
+    const run = mirvane('convert', input, out);
     expect(run.status).toBe(1);
-    expect(run.err).toContain('out.xer: No such file.');
-    expect(run.err).not.toContain('small.xer');
+    expect(run.err.trim()).toBe(`Cannot write ${out}: the folder does not exist.`);
+    const folder = join(work, 'folder.xer');
+    mkdirSync(folder);
+    expect(mirvane('convert', input, folder).err.trim()).toBe(`Cannot write ${folder}: it is a folder.`);
+  });
+
+  it('reads a file cut short and with impossible values, warning on standard error or in --json', () => {
+    const input = join(work, 'cut.xer');
+    writeFileSync(
+      input,
+      [
+        'ERMHDR\t20.12',
+        '%T\tPROJECT',
+        '%F\tproj_id\tproj_short_name\tplan_start_date',
+        '%R\t1\tP1\t2026-01-05 08:00',
+        '%T\tTASK',
+        '%F\ttask_id\tproj_id\ttask_code\ttask_name\ttarget_drtn_hr_cnt\tphys_complete_pct',
+        '%R\t10\t1\tA1000\tFirst\t-8\t1e21',
+        '%T\tTASKPRED',
+        '%F\ttask_pred_id\ttask_id\tpred_task_id',
+        '%R\t5\t10\t10',
+      ].join('\n'),
+    );
+    const text = mirvane('schedule', input, '--out', join(work, 'cut-out.xml'));
+    expect(text.status).toBe(0);
+    expect(text.err.trim().split('\n')).toEqual([
+      'cut.xer: the file ends early (no end marker); 1 activity was read — check it is complete.',
+      'cut.xer: 4 values could not be read and were left empty or corrected: activity A1000 duration "-8"; activity A1000 remaining duration "-8"; activity A1000 percent complete "1e+21"; …',
+    ]);
+    const json = mirvane('convert', '--json', input, join(work, 'cut-out.xer'));
+    expect(json.err).toBe('');
+    expect((JSON.parse(json.out) as { warnings: string[] }).warnings).toHaveLength(2);
+  });
+
+  it('says a file is too large to be read as text instead of aborting', () => {
+    // A sparse file longer than the longest string; its first byte is not UTF-8.
+    const huge = join(work, 'huge.xer');
+    writeFileSync(huge, Buffer.from([0x93]));
+    truncateSync(huge, 0x1fffffe8 + 16);
+    const run = mirvane('inspect', huge);
+    rmSync(huge);
+    expect(run.err.trim()).toBe('huge.xer: This file is too large to be read as text.');
+    expect(run.status).toBe(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { parseArgs, USAGE, UsageError, type ParsedArgs } from './args.ts';
 import { samePath, writeAtomically } from './files.ts';
 import { checkFiles } from './check.ts';
 import { fileError, projectCount, readProjects } from './reading.ts';
-import { outputFormat, renderOutput } from './output.ts';
+import { outputFormat, renderOutput, type RenderedOutput } from './output.ts';
 import { projectSummaryText, runSummaryText, summariseProject, summariseRun } from './summary.ts';
 import type { ProjectSummary } from './summary.ts';
 
@@ -19,15 +19,42 @@ const EXIT_OK = 0;
 const EXIT_FAILED = 1;
 const EXIT_USAGE = 2;
 
+const WRITE_REASONS: Record<string, string> = {
+  ENOENT: 'the folder does not exist.',
+  ENOTDIR: 'the folder does not exist.',
+  EISDIR: 'it is a folder.',
+  EACCES: 'permission denied.',
+  EPERM: 'permission denied.',
+  EROFS: 'the disk is read-only.',
+  ENOSPC: 'the disk is full.',
+  EDQUOT: 'the disk quota is used up.',
+  EBUSY: 'the file is in use.',
+};
+
+/** What failed when an output could not be written, under the path as the user gave it. */
+function writeError(path: string, error: unknown): string {
+  const code = (error as { code?: string }).code ?? '';
+  const reason =
+    WRITE_REASONS[code] ?? (error instanceof Error ? error.message : String(error)).replace(/\.?$/, '.');
+  return `Cannot write ${path}: ${reason}`;
+}
+
+/** Warnings go to standard error in text mode; with --json they are part of the document. */
+function tell(warnings: readonly string[], args: ParsedArgs, io: CliIo): void {
+  if (!args.json) for (const warning of warnings) io.err(warning);
+}
+
 function inspect(args: ParsedArgs, io: CliIo): number {
   if (args.positional.length === 0) throw new UsageError('inspect needs at least one file.');
   const started = performance.now();
-  const files: { file: string; projects: ProjectSummary[] }[] = [];
+  const files: { file: string; projects: ProjectSummary[]; warnings: string[] }[] = [];
   let status = EXIT_OK;
   for (const path of args.positional) {
     try {
-      const projects = readProjects(path).map(summariseProject);
-      files.push({ file: path, projects });
+      const read = readProjects(path);
+      const projects = read.projects.map(summariseProject);
+      files.push({ file: path, projects, warnings: read.warnings });
+      tell(read.warnings, args, io);
       if (!args.json) {
         io.out(`${path}: ${projectCount(projects.length)}`);
         for (const p of projects) io.out(projectSummaryText(p));
@@ -52,12 +79,16 @@ function schedule(args: ParsedArgs, io: CliIo): number {
   if (args.out) refuseOverwrite(input, args.out);
   const started = performance.now();
   let projects: Project[];
+  const warnings: string[] = [];
   try {
-    projects = readProjects(input);
+    const read = readProjects(input);
+    projects = read.projects;
+    warnings.push(...read.warnings);
   } catch (error) {
     io.err(fileError(input, error));
     return EXIT_FAILED;
   }
+  tell(warnings, args, io);
   const runs = projects.map((project) => {
     const t0 = performance.now();
     const log = scheduleProject(project, project.opts);
@@ -67,17 +98,26 @@ function schedule(args: ParsedArgs, io: CliIo): number {
   let status = EXIT_OK;
   if (args.out && format) {
     try {
-      writeAtomically(args.out, renderOutput(projects, format));
+      const rendered = renderOutput(projects, format);
+      writeAtomically(args.out, rendered.text);
+      tell(rendered.warnings, args, io);
+      warnings.push(...rendered.warnings);
       if (!args.json) io.out(`Written: ${args.out}`);
     } catch (error) {
-      io.err(fileError(args.out, error));
+      io.err(writeError(args.out, error));
       status = EXIT_FAILED;
     }
   }
   if (args.json)
     io.out(
       JSON.stringify(
-        { file: input, projects: runs, out: args.out, ms: Math.round(performance.now() - started) },
+        {
+          file: input,
+          projects: runs,
+          out: args.out,
+          warnings,
+          ms: Math.round(performance.now() - started),
+        },
         null,
         2,
       ),
@@ -93,25 +133,31 @@ function convert(args: ParsedArgs, io: CliIo): number {
   refuseOverwrite(input, output);
   const started = performance.now();
   let projects: Project[];
-  let text: string;
+  let rendered: RenderedOutput;
+  const warnings: string[] = [];
   try {
-    projects = readProjects(input);
-    text = renderOutput(projects, format);
+    const read = readProjects(input);
+    projects = read.projects;
+    warnings.push(...read.warnings);
+    rendered = renderOutput(projects, format);
+    warnings.push(...rendered.warnings);
   } catch (error) {
     io.err(fileError(input, error));
     return EXIT_FAILED;
   }
-  // A failed write is the output's fault, so it is reported under the output's name.
+  // A failed write is the output's fault, so it is reported under the output's path.
   try {
-    writeAtomically(output, text);
+    writeAtomically(output, rendered.text);
   } catch (error) {
-    io.err(fileError(output, error));
+    io.err(writeError(output, error));
     return EXIT_FAILED;
   }
+  tell(warnings, args, io);
   const result = {
     file: input,
     out: output,
     projects: projects.map((p) => p.code),
+    warnings,
     ms: Math.round(performance.now() - started),
   };
   io.out(

@@ -1,7 +1,7 @@
 // Writing projects to the format an output file's extension names.
 import type { Project } from '../core/model/index.ts';
 import { writeXer } from '../core/interchange/xer/index.ts';
-import { writeMspXml } from '../core/interchange/mspxml/index.ts';
+import { exportMspXmlText, mspExportWarnings } from '../core/interchange/mspxml/index.ts';
 import { UsageError } from './args.ts';
 
 export type OutputFormat = 'xer' | 'mspxml';
@@ -12,13 +12,20 @@ export function outputFormat(path: string): OutputFormat {
   throw new UsageError(`The output must end in .xer or .xml: ${path}`);
 }
 
+export interface RenderedOutput {
+  text: string;
+  /** What the output could not carry as it stands, one line each. */
+  warnings: string[];
+}
+
 /** The file text of the projects in the given format; MS Project XML holds exactly one project. */
-export function renderOutput(projects: Project[], format: OutputFormat): string {
-  if (format === 'xer') return writeXer(projects);
+export function renderOutput(projects: Project[], format: OutputFormat): RenderedOutput {
+  if (format === 'xer') return { text: writeXer(projects), warnings: [] };
   const [only] = projects;
   if (!only || projects.length > 1)
     throw new Error(
       `MS Project XML holds one project; this file has ${projects.length}. Write .xer instead.`,
     );
-  return writeMspXml(only);
+  const written = exportMspXmlText(only);
+  return { text: written.text, warnings: mspExportWarnings(written) };
 }

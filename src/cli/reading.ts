@@ -1,7 +1,6 @@
 // Reading schedule files for the commands, and the one-line message of a file that fails.
 import { basename } from 'node:path';
-import type { Project } from '../core/model/index.ts';
-import { readScheduleFile } from '../core/interchange/readSchedule.ts';
+import { readScheduleFileReport, type ScheduleRead } from '../core/interchange/readSchedule.ts';
 import { readWhole } from './files.ts';
 
 export function fileError(path: string, error: unknown): string {
@@ -19,8 +18,9 @@ export function fileError(path: string, error: unknown): string {
   return `${basename(path)}: ${message}`;
 }
 
-export function readProjects(path: string): Project[] {
-  return readScheduleFile(readWhole(path), basename(path));
+/** The projects of one file, with what the reader repaired or found missing. */
+export function readProjects(path: string): ScheduleRead {
+  return readScheduleFileReport(readWhole(path), basename(path));
 }
 
 export function projectCount(n: number): string {

@@ -50,7 +50,7 @@ describe('the demo tables', () => {
     ['PR1020', 'PRE', 240, 'c1', 'GEN', 'MC'],
     ['SB1040', 'SUB', 16, 'c6', 'BSMT', 'MC'],
     ['EN1020', 'ENV', 280, 'c6', 'GEN', 'FAC'],
-    ['ME1050', 'MEP', 160, 'c6', 'GEN', 'MEP'],
+    ['ME1050', 'MEP', 200, 'c6', 'GEN', 'MEP'],
     ['FN1000', 'FIN', 240, 'c6', 'GEN', 'FIT'],
   ])('%s sits in %s with %s hours on %s, Area %s, Responsibility %s', (code, wbs, odH, cal, area, resp) => {
     const a = byCode(p, code);

@@ -155,7 +155,7 @@ export const DEMO_ACTIVITIES: readonly DemoActivityRow[] = [
   ['ME1020', 'HVAC ductwork and roof plant', 'MEP', 35, 'ME1010:SS+10;SP1040', 'HVA:1120', 'GEN'],
   ['ME1030', 'Lift installation', 'MEP', 30, 'PR1060;SP1040', 'LFT:480', 'GEN'],
   ['ME1040', 'Fire alarm and sprinkler installation', 'MEP', 25, 'ME1010:SS+10', 'PLU:400;ELE:200', 'GEN'],
-  ['ME1050', 'MEP second fix', 'MEP', 20, 'ME1010;ME1020;FN1010:SS+5', 'ELE:600;PLU:600', 'GEN'],
+  ['ME1050', 'MEP second fix', 'MEP', 25, 'ME1010;ME1020;FN1010:SS+5', 'ELE:600;PLU:600', 'GEN'],
   [
     'ME1060',
     'Testing and commissioning',

@@ -6,6 +6,7 @@ import { decodeFileText } from './common/index.ts';
 import { isXer, readXer } from './xer/index.ts';
 import { isP6Xml, readP6Xml } from './p6xml/index.ts';
 import { isMspXml, readMspXml } from './mspxml/index.ts';
+import { RepairLog, repairProject } from './repair/index.ts';
 
 export type ScheduleFormat = 'xer' | 'p6xml' | 'mspxml';
 
@@ -22,15 +23,48 @@ export function recogniseSchedule(text: string, fileName: string): ScheduleForma
   throw new Error(UNKNOWN_FORMAT_MESSAGE);
 }
 
+export const NO_XER_PROJECT_MESSAGE =
+  'No activities were found in this file (none of its projects is marked for export).';
+export const NO_MSP_ACTIVITIES_MESSAGE = 'No activities were found in this MS Project XML file.';
+
+/** The projects of one file with what the planner should know about them. */
+export interface ScheduleRead {
+  projects: Project[];
+  /** Each a complete line, starting with the file name. */
+  warnings: string[];
+}
+
+/**
+ * Reads every project of one decoded schedule text, in file order, repairs what cannot be right
+ * and says so; throws with one user-facing message when the file holds no project at all.
+ */
+export function readScheduleReport(text: string, fileName: string): ScheduleRead {
+  const format = recogniseSchedule(text, fileName);
+  const warnings: string[] = [];
+  let projects: Project[];
+  if (format === 'xer') projects = readXer(text, fileName, warnings);
+  else if (format === 'p6xml') projects = readP6Xml(text, fileName);
+  else projects = readMspXml(text).map((flat) => projectFromFlat(flat, fileName));
+  if (projects.length === 0)
+    throw new Error(format === 'xer' ? NO_XER_PROJECT_MESSAGE : NO_MSP_ACTIVITIES_MESSAGE);
+  const log = new RepairLog();
+  for (const project of projects) repairProject(project, log);
+  const repaired = log.warning(fileName);
+  if (repaired) warnings.push(repaired);
+  return { projects, warnings };
+}
+
 /** Reads every project of one decoded schedule text, in file order; throws with one user-facing message. */
 export function readSchedule(text: string, fileName: string): Project[] {
-  const format = recogniseSchedule(text, fileName);
-  if (format === 'xer') return readXer(text, fileName);
-  if (format === 'p6xml') return readP6Xml(text, fileName);
-  return readMspXml(text).map((flat) => projectFromFlat(flat, fileName));
+  return readScheduleReport(text, fileName).projects;
+}
+
+/** Reads every project of one schedule file's bytes, with its warnings. */
+export function readScheduleFileReport(data: Uint8Array, fileName: string): ScheduleRead {
+  return readScheduleReport(decodeFileText(data), fileName);
 }
 
 /** Reads every project of one schedule file's bytes. */
 export function readScheduleFile(data: Uint8Array, fileName: string): Project[] {
-  return readSchedule(decodeFileText(data), fileName);
+  return readScheduleFileReport(data, fileName).projects;
 }

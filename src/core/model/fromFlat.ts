@@ -50,8 +50,8 @@ export function projectFromFlat(flat: FlatSchedule, fileName: string): Project {
     act.status = fa.status;
     act.actStart = fa.actStart;
     act.actFinish = fa.actFinish;
-    act.odH = fa.odDays * n;
-    act.rdH = fa.rdDays * n;
+    act.odH = fa.odH ?? fa.odDays * n;
+    act.rdH = fa.rdH ?? fa.rdDays * n;
     act.pctType = 'physical';
     act.physPct = fa.pct;
     act.cstr = constraintCode(fa.cstr);
@@ -90,7 +90,13 @@ export function projectFromFlat(flat: FlatSchedule, fileName: string): Project {
   }
 
   for (const fr of flat.rels) {
-    project.rels.push({ id: makeId('r'), pred: fr.pred, succ: fr.succ, type: fr.type, lagH: fr.lagDays * n });
+    project.rels.push({
+      id: makeId('r'),
+      pred: fr.pred,
+      succ: fr.succ,
+      type: fr.type,
+      lagH: fr.lagH ?? fr.lagDays * n,
+    });
   }
   return project;
 }

@@ -451,6 +451,9 @@ export interface FlatActivity {
   odDays: number;
   /** Remaining duration in days, to one decimal; 0 when complete. */
   rdDays: number;
+  /** The durations in work hours as the file gave them, when it did: exact where days are rounded. */
+  odH?: number;
+  rdH?: number;
   /** Total float in days, to one decimal; null when complete or unscheduled. */
   tfDays: number | null;
   /** Free float in days, to one decimal; null when complete or unscheduled. */
@@ -472,6 +475,8 @@ export interface FlatRelationship {
   type: RelationshipType;
   /** Lag in days of the successor's calendar, to one decimal. */
   lagDays: number;
+  /** The lag in work hours as the file gave it, when it did. */
+  lagH?: number;
 }
 
 export interface FlatWbs {

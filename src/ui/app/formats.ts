@@ -4,6 +4,7 @@ export {
   MPP_MESSAGE,
   UNKNOWN_FORMAT_MESSAGE,
   readSchedule,
+  readScheduleReport,
   recogniseSchedule,
 } from '../../core/interchange/readSchedule.ts';
 export { decodeFileText } from '../../core/interchange/common/index.ts';

@@ -4,7 +4,7 @@ import { copyGlobalCodeTypes } from '../../core/model/index.ts';
 import type { Project } from '../../core/model/index.ts';
 import type { OpenedFile } from '../../contract/index.ts';
 import { messageOf } from './errors.ts';
-import { decodeFileText, readSchedule } from './formats.ts';
+import { decodeFileText, readScheduleReport } from './formats.ts';
 import { showNotice } from './notice.ts';
 import { openProject } from './openProject.ts';
 import { saveWorkspace } from './persist.ts';
@@ -14,6 +14,8 @@ import { app, redraw } from './state.ts';
 export interface ImportResult {
   projects: Project[];
   errors: string[];
+  /** What was read but should be checked: files cut short, values repaired. */
+  warnings: string[];
 }
 
 /** "p" + the clock in base 36 + four random base-36 characters. */
@@ -27,10 +29,13 @@ export function freshProjectId(): string {
 
 export function importFiles(files: OpenedFile[], open = true): ImportResult {
   const errors: string[] = [];
+  const warnings: string[] = [];
   const read: Project[] = [];
   for (const file of files) {
     try {
-      read.push(...readSchedule(decodeFileText(file.data), file.name));
+      const report = readScheduleReport(decodeFileText(file.data), file.name);
+      read.push(...report.projects);
+      warnings.push(...report.warnings);
     } catch (err) {
       errors.push(`${file.name}: ${messageOf(err)}`);
     }
@@ -56,6 +61,8 @@ export function importFiles(files: OpenedFile[], open = true): ImportResult {
     if (open) openProject(last.id);
     else redraw();
   }
+  // Warnings stay as long as errors: they name values the planner has to check.
+  if (warnings.length > 0) showNotice(warnings.join('\n'), true);
   if (errors.length > 0) showNotice(errors.join('\n'), true);
-  return { projects: read, errors };
+  return { projects: read, errors, warnings };
 }

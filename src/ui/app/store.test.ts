@@ -27,8 +27,8 @@ vi.mock('./formats.ts', async (original) => {
   const model = await import('../../core/model/index.ts');
   return {
     ...real,
-    readSchedule: (text: string, fileName: string) => {
-      if (!text.startsWith('MADEUP')) return real.readSchedule(text, fileName);
+    readScheduleReport: (text: string, fileName: string) => {
+      if (!text.startsWith('MADEUP')) return real.readScheduleReport(text, fileName);
       const code = text.split(' ')[1] ?? 'MU';
       const p = model.newProject(code, `Project ${code}`, '2026-01-05');
       for (let i = 0; i < 3; i++) p.acts.push(model.newActivity(p, p.wbs[0]!.id, `A${i + 1}0`));
@@ -37,7 +37,7 @@ vi.mock('./formats.ts', async (original) => {
         p.rels.push({ id: 'r1', pred: a!.id, succ: b!.id, type: 'FS', lagH: 0 });
         p.rels.push({ id: 'r2', pred: b!.id, succ: a!.id, type: 'FS', lagH: 0 });
       }
-      return [p];
+      return { projects: [p], warnings: [] };
     },
   };
 });
@@ -302,6 +302,38 @@ describe('importFiles', () => {
     app.ws.projects.push(holder);
     importFiles([file('a.mu', 'MADEUP A')], false);
     expect(app.ws.projects[1]!.codeTypes.map((t) => t.id)).toEqual(['ct-g']);
+  });
+
+  it('imports a file cut short and with a date that does not exist, and says both in a warning notice', () => {
+    const xer = [
+      'ERMHDR\t20.12',
+      '%T\tPROJECT',
+      '%F\tproj_id\tproj_short_name\tplan_start_date',
+      '%R\t1\tCUT\t2026-01-05 08:00',
+      '%T\tTASK',
+      '%F\ttask_id\tproj_id\ttask_code\ttask_name\tcstr_type\tcstr_date',
+      '%R\t10\t1\tA1000\tFirst\tCS_MSOA\t2023-02-30 08:00',
+      '%R\t11\t1\tA1010\tSecond',
+    ].join('\n');
+    const result = importFiles([file('cut.xer', xer)], false);
+    expect(app.ws.projects.map((p) => p.acts.length)).toEqual([2]);
+    expect(notices[0]).toEqual(['Imported CUT (2 activities)', false]);
+    expect(notices[1]).toEqual([
+      'cut.xer: the file ends early (no end marker); 2 activities were read — check it is complete.\n' +
+        'cut.xer: 1 value could not be read and was left empty or corrected: activity A1000 constraint date "2023-02-30 08:00"',
+      true,
+    ]);
+    expect(result.warnings).toHaveLength(2);
+    expect(app.ws.projects[0]!.acts[0]!.cstrDate).toBe('');
+  });
+
+  it('refuses a file that yields no project, saying so', () => {
+    const xer =
+      'ERMHDR\t20.12\n%T\tPROJECT\n%F\tproj_id\texport_flag\n%R\t1\tN\n%T\tTASK\n%F\ttask_id\tproj_id\n%R\t10\t1\n%E';
+    importFiles([file('none.xer', xer)]);
+    expect(notices).toEqual([
+      ['none.xer: No activities were found in this file (none of its projects is marked for export).', true],
+    ]);
   });
 
   it('makes identifiers of the form p + clock + four characters', () => {

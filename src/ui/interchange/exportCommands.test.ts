@@ -100,6 +100,22 @@ describe('exportMspXml', () => {
     expect(notices).toEqual([['Exported: /tmp/TOWER_A.xml', false]]);
   });
 
+  it('says in the notice how many calendar days were simplified and activities left out', async () => {
+    const open = state.ws.projects[0]!;
+    const hours: [number, number][] = [0, 1, 2, 3, 4, 5].map((i) => [480 + i * 120, 540 + i * 120]);
+    open.calendars = [{ ...open.calendars[0]!, week: [[], hours, [], [], [], [], []], exceptions: {} }];
+    open.acts.push({ ...newActivity(open, open.wbs[0]!.id, 'WBS1'), type: 'wbs' });
+    await exportMspXml(state, fakeHost('/tmp/TOWER_A.xml').services);
+    expect(notices).toEqual([
+      [
+        'Exported: /tmp/TOWER_A.xml\n' +
+          '1 calendar day has more than five working times; they were joined across the shortest breaks.\n' +
+          '1 activity was not written (WBS summaries have no task in MS Project).',
+        false,
+      ],
+    ]);
+  });
+
   it('does nothing without an open project', async () => {
     state.openId = '';
     const { services, calls } = fakeHost('/tmp/x.xml');

@@ -1,7 +1,7 @@
 // The schedule export commands: write the projects, offer the text to the host's save dialog and
 // confirm the saved path. A cancelled dialog writes and shows nothing.
 import type { FileFilter, HostServices } from '../../contract/index.ts';
-import { writeMspXml } from '../../core/interchange/mspxml/index.ts';
+import { exportMspXmlText, mspExportWarnings } from '../../core/interchange/mspxml/index.ts';
 import { writeXer } from '../../core/interchange/xer/index.ts';
 import { deepCopy, type Project } from '../../core/model/index.ts';
 import type { AppState } from '../app/index.ts';
@@ -20,10 +20,11 @@ async function offer(
   name: string,
   text: string,
   filters: FileFilter[],
+  warnings: readonly string[] = [],
 ): Promise<string | null> {
   try {
     const path = await services.saveFile(suggestedFileName(name), text, filters);
-    if (path) showNotice(`Exported: ${path}`);
+    if (path) showNotice([`Exported: ${path}`, ...warnings].join('\n'));
     return path;
   } catch (err) {
     showNotice(messageOf(err), true);
@@ -60,12 +61,12 @@ export async function exportXer(
 export async function exportMspXml(state: AppState, services: HostServices): Promise<string | null> {
   const project = state.openId ? state.ws.projects.find((p) => p.id === state.openId) : undefined;
   if (!project) return null;
-  let text: string;
+  let written: ReturnType<typeof exportMspXmlText>;
   try {
-    text = writeMspXml(deepCopy(project));
+    written = exportMspXmlText(deepCopy(project));
   } catch (err) {
     showNotice(messageOf(err), true);
     return null;
   }
-  return offer(services, `${project.code}.xml`, text, MSP_FILTERS);
+  return offer(services, `${project.code}.xml`, written.text, MSP_FILTERS, mspExportWarnings(written));
 }

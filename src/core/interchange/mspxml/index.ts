@@ -1,2 +1,3 @@
 export { isMspXml, readMspXml, NOT_MSP_XML } from './readMspXml.ts';
-export { writeMspXml } from './writeMspXml.ts';
+export { exportMspXmlText, mspExportWarnings, writeMspXml } from './writeMspXml.ts';
+export type { MspXmlExport } from './writeMspXml.ts';

@@ -267,10 +267,10 @@ describe('readMspXml links', () => {
   it('reads types and lags in tenths of a minute and drops links to non-activities', () => {
     const flat = readFlat(text);
     expect(flat.rels).toEqual([
-      { pred: '1', succ: '2', type: 'FS', lagDays: 1 },
-      { pred: '1', succ: '2', type: 'FF', lagDays: -0.5 },
-      { pred: '2', succ: '3', type: 'SS', lagDays: 0.3 },
-      { pred: '1', succ: '3', type: 'FS', lagDays: 0 },
+      { pred: '1', succ: '2', type: 'FS', lagDays: 1, lagH: 8 },
+      { pred: '1', succ: '2', type: 'FF', lagDays: -0.5, lagH: -4 },
+      { pred: '2', succ: '3', type: 'SS', lagDays: 0.3, lagH: 2 },
+      { pred: '1', succ: '3', type: 'FS', lagDays: 0, lagH: 0 },
     ]);
     expect(flat.preds.get('2')).toHaveLength(2);
     expect(flat.succs.get('1')?.map((r) => r.succ)).toEqual(['2', '2', '3']);
@@ -341,8 +341,27 @@ describe('readMspXml then projectFromFlat', () => {
     expect(project.source).toBe('fitout.xml');
   });
 
-  it('keeps the one-decimal rounding of days in the hours', () => {
-    const project = projectFromFlat(readFlat(msp({}, [task({ UID: 1, Duration: 'PT3H0M0S' })])), 'x.xml');
-    expect(project.acts[0]!.odH).toBeCloseTo(3.2, 9);
+  it.each([
+    ['3 hours', { Duration: 'PT3H0M0S' }, 3, 3],
+    ['1 h 20 min', { Duration: 'PT1H20M0S' }, 4 / 3, 4 / 3],
+    [
+      'a remaining 2 h 45 min',
+      { Duration: 'PT8H0M0S', RemainingDuration: 'PT2H45M0S', PercentComplete: 50 },
+      8,
+      2.75,
+    ],
+    ['40 percent of 10 h 10 min', { Duration: 'PT10H10M0S', PercentComplete: 40 }, 61 / 6, 6.1],
+  ])('keeps %s exactly in the hours, while the flat days stay rounded', (_label, fields, odH, rdH) => {
+    const text = msp({}, [task({ UID: 1, ...fields })]);
+    const flat = readFlat(text);
+    expect(flat.acts[0]!.odDays).toBe(Math.round((odH / 8) * 10) / 10);
+    const act = projectFromFlat(flat, 'x.xml').acts[0]!;
+    expect(act.odH).toBeCloseTo(odH, 9);
+    expect(act.rdH).toBeCloseTo(rdH, 9);
+  });
+
+  it('keeps a 150-minute lag as 2.5 hours', () => {
+    const text = msp({}, [task({ UID: 1 }), task({ UID: 2 }, link(1, { LinkLag: 1500 }))]);
+    expect(projectFromFlat(readFlat(text), 'x.xml').rels[0]!.lagH).toBeCloseTo(2.5, 9);
   });
 });

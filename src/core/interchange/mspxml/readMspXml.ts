@@ -3,7 +3,7 @@
 import type { FlatActivity, FlatRelationship, FlatSchedule, FlatWbs } from '../../model/index.ts';
 import { readDate, readNumber, xmlBlocks, xmlText } from '../common/index.ts';
 import { MSP_CONSTRAINTS, MSP_LINK_TYPES, START_WORDS } from './readTables.ts';
-import { durationHours, hoursPerDayOf, roundTenth } from './readValues.ts';
+import { durationHours, hoursPerDayOf, roundTenth, toMinute } from './readValues.ts';
 
 export const NOT_MSP_XML =
   'This is not a Microsoft Project XML file. In MS Project use File > Save As > XML Format (*.xml).';
@@ -47,14 +47,39 @@ function readHeader(text: string): Header {
   };
 }
 
-/** The nearest enclosing summary task by outline number, else the root. */
-function outlineParent(outline: string, summaries: ReadonlyMap<string, string>): string {
-  const parts = outline.split('.');
-  for (let n = parts.length - 1; n > 0; n--) {
-    const found = summaries.get(parts.slice(0, n).join('.'));
-    if (found !== undefined) return found;
+/**
+ * The outline numbers of the summary tasks seen so far, as a tree of their dot-separated parts, so
+ * finding the nearest enclosing summary walks a number once instead of rebuilding each prefix.
+ */
+interface OutlineNode {
+  children: Map<string, OutlineNode>;
+  summary: string | undefined;
+}
+
+function outlineNode(): OutlineNode {
+  return { children: new Map(), summary: undefined };
+}
+
+function addSummary(tree: OutlineNode, outline: string, id: string): void {
+  let node = tree;
+  for (const part of outline.split('.')) {
+    let child = node.children.get(part);
+    if (!child) node.children.set(part, (child = outlineNode()));
+    node = child;
   }
-  return 'root';
+  node.summary = id;
+}
+
+/** The nearest enclosing summary task by outline number, else the root. */
+function outlineParent(outline: string, tree: OutlineNode): string {
+  const parts = outline.split('.');
+  let parent = 'root';
+  let node: OutlineNode | undefined = tree;
+  for (let n = 0; n < parts.length - 1 && node; n++) {
+    node = node.children.get(parts[n]!);
+    if (node?.summary !== undefined) parent = node.summary;
+  }
+  return parent;
 }
 
 function activityStatus(percent: number, actStart: string, actFinish: string): FlatActivity['status'] {
@@ -64,16 +89,24 @@ function activityStatus(percent: number, actStart: string, actFinish: string): F
 }
 
 function readActivity(task: string, uid: string, wbs: string, header: Header): FlatActivity {
-  const days = (text: string): number => roundTenth(durationHours(text) / header.hpd);
+  // The hours are kept to the minute for the project; the days, rounded, serve the analyses.
+  const days = (hours: number): number => roundTenth(hours / header.hpd);
   const percent = readNumber(xmlText(task, 'PercentComplete'));
   const actStart = readDate(xmlText(task, 'ActualStart'));
   const actFinish = readDate(xmlText(task, 'ActualFinish'));
   const status = activityStatus(percent, actStart, actFinish);
-  const odDays = days(xmlText(task, 'Duration'));
+  const odH = toMinute(durationHours(xmlText(task, 'Duration')));
+  const odDays = days(odH);
   const remaining = xmlText(task, 'RemainingDuration');
   let rdDays = 0;
-  if (status !== 'complete')
-    rdDays = remaining !== '' ? days(remaining) : roundTenth(odDays * (1 - percent / 100));
+  let rdH = 0;
+  if (status !== 'complete' && remaining !== '') {
+    rdH = toMinute(durationHours(remaining));
+    rdDays = days(rdH);
+  } else if (status !== 'complete') {
+    rdH = toMinute(odH * (1 - percent / 100));
+    rdDays = roundTenth(odDays * (1 - percent / 100));
+  }
   const id = xmlText(task, 'ID');
   const name = xmlText(task, 'Name');
   let type: FlatActivity['type'] = 'task';
@@ -92,6 +125,8 @@ function readActivity(task: string, uid: string, wbs: string, header: Header): F
     actFinish,
     odDays,
     rdDays,
+    odH,
+    rdH,
     tfDays: null,
     ffDays: null,
     pct: percent,
@@ -109,12 +144,14 @@ function readLinks(task: string, succ: string, header: Header): FlatRelationship
     const pred = xmlText(link, 'PredecessorUID');
     if (pred === '') continue;
     const typeText = xmlText(link, 'Type');
+    const tenths = readNumber(xmlText(link, 'LinkLag'));
     links.push({
       pred,
       succ,
       type: MSP_LINK_TYPES.get(typeText === '' ? 1 : readNumber(typeText)) ?? 'FS',
       // LinkLag counts tenths of a minute.
-      lagDays: roundTenth(readNumber(xmlText(link, 'LinkLag')) / 10 / header.minutesPerDay),
+      lagDays: roundTenth(tenths / 10 / header.minutesPerDay),
+      lagH: toMinute(tenths / 600),
     });
   }
   return links;
@@ -148,7 +185,7 @@ export function readMspXml(text: string): FlatSchedule[] {
   const acts: FlatActivity[] = [];
   const byId = new Map<string, FlatActivity>();
   const links: FlatRelationship[] = [];
-  const summaries = new Map<string, string>();
+  const summaries = outlineNode();
 
   for (const task of xmlBlocks(section(text, 'Tasks'), 'Task')) {
     const uid = xmlText(task, 'UID');
@@ -165,7 +202,7 @@ export function readMspXml(text: string): FlatSchedule[] {
         seq: wbs.length - 1,
         isProject: false,
       });
-      summaries.set(outline, id);
+      addSummary(summaries, outline, id);
       continue;
     }
     const activity = readActivity(task, uid, parent, header);

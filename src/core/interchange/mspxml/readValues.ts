@@ -25,3 +25,8 @@ export function roundTenth(value: number): number {
 export function hoursPerDayOf(minutesPerDay: number): number {
   return (minutesPerDay > 0 ? minutesPerDay : DEFAULT_MINUTES_PER_DAY) / 60;
 }
+
+/** Hours rounded to the whole minute: the file's own unit of work time. */
+export function toMinute(hours: number): number {
+  return Math.round(hours * 60) / 60;
+}

@@ -16,7 +16,7 @@ import {
   type Project,
 } from '../../model/index.ts';
 import { readMspXml } from './index.ts';
-import { writeMspXml } from './writeMspXml.ts';
+import { exportMspXmlText, writeMspXml } from './writeMspXml.ts';
 
 function field(block: string, tag: string): string | undefined {
   return new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(block)?.[1];
@@ -207,6 +207,34 @@ describe('MS Project XML document', () => {
     expect(field(days[8] ?? '', 'DayWorking')).toBe('1');
   });
 
+  it('joins a day of six working times across its shortest break, and counts the days it simplified', () => {
+    const p = sampleProject();
+    const six: [number, number][] = [
+      [480, 540],
+      [550, 600],
+      [720, 780],
+      [790, 840],
+      [900, 960],
+      [1080, 1140],
+    ];
+    p.calendars = [{ ...p.calendars[0]!, week: [[], six, six, [], [], [], []], exceptions: {} }];
+    const written = exportMspXmlText(p);
+    const monday = written.text.split('\n').find((l) => l.includes('<DayType>2</DayType>')) ?? '';
+    const times = [...monday.matchAll(/<FromTime>(\d\d:\d\d):00<\/FromTime><ToTime>(\d\d:\d\d)/g)].map(
+      (m) => `${m[1]}-${m[2]}`,
+    );
+    expect(times).toEqual(['08:00-10:00', '12:00-13:00', '13:10-14:00', '15:00-16:00', '18:00-19:00']);
+    expect(written.simplifiedDays).toBe(2);
+    expect(exportMspXmlText(sampleProject()).simplifiedDays).toBe(0);
+  });
+
+  it('counts the activities it has no task for', () => {
+    // The sample holds one WBS summary activity; one more sits outside the WBS tree.
+    const p = sampleProject();
+    p.acts.push({ ...newActivity(p, 'w-gone', 'A1040', 'Lost'), id: 'a-A1040' });
+    expect(exportMspXmlText(p).leftOut).toBe(2);
+  });
+
   it('writes resources by position and assignments by their position in the list, skipping unknown tasks', () => {
     const xml = writeMspXml(sampleProject());
     const resources = xml.split('\n').filter((l) => l.startsWith('<Resource>'));
@@ -247,7 +275,7 @@ describe('MS Project XML read back', () => {
     expect(back.acts.map((a) => [a.name, wbsName.get(a.wbsId), a.type, a.odH])).toEqual([
       ['Project Start', 'Sample & "quoted"', 'start-ms', 0],
       ['Activity A1010', 'Sample & "quoted"', 'task', 16],
-      ['Activity A1020', 'Child', 'task', 7.2],
+      ['Activity A1020', 'Child', 'task', 7.5],
     ]);
     expect(back.rels.map((r) => [byId.get(r.pred)?.name, byId.get(r.succ)?.name, r.type, r.lagH])).toEqual([
       ['Project Start', 'Activity A1010', 'FS', 0],

@@ -124,8 +124,39 @@ function linkText(rel: Relationship, predUid: number): string {
   );
 }
 
+export interface MspXmlExport {
+  text: string;
+  /** Calendar week days whose working times were joined to fit five a day. */
+  simplifiedDays: number;
+  /** Activities the format has no task for (WBS summaries, activities outside the WBS tree). */
+  leftOut: number;
+}
+
+function plural(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** What an export could not carry as it stands, in the words of its notice. */
+export function mspExportWarnings(written: MspXmlExport): string[] {
+  const warnings: string[] = [];
+  if (written.simplifiedDays > 0)
+    warnings.push(
+      `${plural(written.simplifiedDays, 'calendar day has', 'calendar days have')} more than five working times; they were joined across the shortest breaks.`,
+    );
+  if (written.leftOut > 0)
+    warnings.push(
+      `${plural(written.leftOut, 'activity was', 'activities were')} not written (WBS summaries have no task in MS Project).`,
+    );
+  return warnings;
+}
+
 /** The project as an MS Project XML document; a never-scheduled project is scheduled on a copy first. */
 export function writeMspXml(project: Project): string {
+  return exportMspXmlText(project).text;
+}
+
+/** The document with what it could not carry as it stands, for the export's notice. */
+export function exportMspXmlText(project: Project): MspXmlExport {
   // Writing reads the project only, so a copy is needed just for the scheduling run.
   let p = project;
   if (!p.scheduled) {
@@ -155,8 +186,11 @@ export function writeMspXml(project: Project): string {
       `<ExtendedAttributes><ExtendedAttribute>${el('FieldID', TEXT1_FIELD_ID)}${el('FieldName', 'Text1')}</ExtendedAttribute></ExtendedAttributes>`,
     '<Calendars>',
   ];
+  let simplifiedDays = 0;
   calendars.forEach((cal, i) => {
-    for (const line of calendarLines(cal, i + 1)) lines.push(line);
+    const written = calendarLines(cal, i + 1);
+    for (const line of written.lines) lines.push(line);
+    simplifiedDays += written.simplifiedDays;
   });
   lines.push('</Calendars><Tasks>');
   lines.push(
@@ -239,5 +273,6 @@ export function writeMspXml(project: Project): string {
     );
   });
   lines.push('</Assignments></Project>');
-  return lines.join('\n');
+  const leftOut = (p.acts ?? []).length - taskUid.size;
+  return { text: lines.join('\n'), simplifiedDays, leftOut };
 }

@@ -32,6 +32,20 @@ describe('parseCalendarData', () => {
   });
 
   it.each([
+    ['a weekday', FIVE_DAY.replace('17:00)())))(0||3', '17:00)()))(0||3')],
+    [
+      'an exception day',
+      FIVE_DAY.replace('(0||0(d|45292)()', '(0||0(d|45292)((0||0(s|08:00|f|12:00)())(0||1(d|45293)()'),
+    ],
+  ])('reads every day after %s whose group lacks its closing parenthesis', (_label, data) => {
+    const cal = parseCalendarData('c9', 'Office', data, 8);
+    expect(cal.week).toEqual([[], OFFICE, OFFICE, OFFICE, OFFICE, OFFICE, []]);
+    expect(Object.keys(cal.exceptions).length).toBeGreaterThan(0);
+    if (data.includes('45293'))
+      expect(cal.exceptions).toEqual({ '2024-01-01': [[480, 720]], '2024-01-02': [] });
+  });
+
+  it.each([
     ['no DaysOfWeek group', '(0||CalendarData()(', 6, 6],
     ['empty data', '', 0, 8],
     ['a negative day length', 'junk', -3, 8],

@@ -11,15 +11,18 @@ const LAST_SERIAL = 2958465;
 /** The day number of day serial 0. */
 const SERIAL_EPOCH_DAY = DAY_SERIAL_EPOCH / MS_PER_DAY;
 
-/** The end (exclusive) of the balanced group opening at `start`; an unbalanced one runs to the end. */
-function groupEnd(data: string, start: number): number {
+/**
+ * The end (exclusive) of the balanced group opening at `start`; an unbalanced one runs to `limit`
+ * (the end of the text unless given).
+ */
+function groupEnd(data: string, start: number, limit = data.length): number {
   let depth = 0;
-  for (let i = start; i < data.length; i++) {
+  for (let i = start; i < limit; i++) {
     const c = data.charCodeAt(i);
     if (c === 40) depth++;
     else if (c === 41 && --depth === 0) return i + 1;
   }
-  return data.length;
+  return limit;
 }
 
 function balancedFrom(data: string, start: number): string {
@@ -27,9 +30,10 @@ function balancedFrom(data: string, start: number): string {
 }
 
 /**
- * Calls `take` with each group whose opening matches `opening` (a global pattern) and
- * the match. The search goes on after the group taken: day and exception groups hold only work
- * periods, and skipping them keeps a broken text full of openings from being walked again and again.
+ * Calls `take` with each group whose opening matches `opening` (a global pattern) and the match.
+ * Day and exception groups hold only work periods, never another day, so a group ends at the next
+ * opening of its kind even when its closing parenthesis is missing: every day present is read, and
+ * a broken text full of openings is walked once.
  */
 function eachGroup(
   data: string,
@@ -37,11 +41,14 @@ function eachGroup(
   take: (group: string, match: RegExpExecArray) => void,
 ): void {
   opening.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = opening.exec(data)) !== null) {
-    const end = groupEnd(data, m.index);
-    take(data.slice(m.index, end), m);
-    opening.lastIndex = Math.max(end, m.index + 1);
+  let m = opening.exec(data);
+  while (m !== null) {
+    const start = m.index;
+    opening.lastIndex = start + 1;
+    const next = opening.exec(data);
+    const end = groupEnd(data, start, next ? next.index : data.length);
+    take(data.slice(start, end), m);
+    m = next;
   }
 }
 

@@ -19,7 +19,15 @@ function textOf(data: string | Uint8Array | ArrayBuffer): string {
   return stripBom(typeof data === 'string' ? data : decodeFileText(data));
 }
 
-export function readXer(data: string | Uint8Array | ArrayBuffer, fileName: string): Project[] {
+/**
+ * The projects of an XER file. A file cut short (no end marker) is read as far as it goes, and
+ * `warnings`, when given, gets a line saying so.
+ */
+export function readXer(
+  data: string | Uint8Array | ArrayBuffer,
+  fileName: string,
+  warnings?: string[],
+): Project[] {
   const text = textOf(data);
   if (!isXer(text)) throw new Error(NOT_XER_MESSAGE);
   const scan = scanXer(text);
@@ -43,6 +51,12 @@ export function readXer(data: string | Uint8Array | ArrayBuffer, fileName: strin
     finishWbs(project);
     finishDate(project);
     if (project.acts.length > 0) projects.push(project);
+  }
+  if (!scan.ended && warnings) {
+    const read = projects.reduce((sum, p) => sum + p.acts.length, 0);
+    warnings.push(
+      `${fileName}: the file ends early (no end marker); ${read === 1 ? '1 activity was' : `${read} activities were`} read — check it is complete.`,
+    );
   }
   return projects;
 }

@@ -41,14 +41,28 @@ export class XerRows {
     this.lastNeeded = this.table.layouts.map(() => -1);
   }
 
+  /** Per layout, each field name's last position, made on the first question about that layout. */
+  private readonly fieldIndex: (Map<string, number> | undefined)[] = [];
+
+  private positionIn(layout: number, name: string): number {
+    let index = this.fieldIndex[layout];
+    if (!index) {
+      index = new Map();
+      const fields = this.table.layouts[layout] ?? [];
+      for (let i = 0; i < fields.length; i++) if (fields[i] !== '') index.set(fields[i]!, i);
+      this.fieldIndex[layout] = index;
+    }
+    return index.get(name) ?? -1;
+  }
+
   /** A handle for the named field; ask for all columns before the first `seek`. */
   col(name: string): number {
     const known = this.names.indexOf(name);
     if (known >= 0) return known;
     const column = this.names.length;
     this.names.push(name);
-    this.table.layouts.forEach((fields, l) => {
-      const pos = fields.lastIndexOf(name);
+    this.table.layouts.forEach((_fields, l) => {
+      const pos = this.positionIn(l, name);
       (this.positions[l] as number[]).push(pos);
       if (pos > (this.lastNeeded[l] as number)) this.lastNeeded[l] = pos;
     });

@@ -21,6 +21,8 @@ export interface XerScan {
   tables: Map<string, XerTable>;
   /** One string per distinct date read, shared by every record that holds it. */
   dates: Map<string, string>;
+  /** Whether the end marker %E was found: without it the file may have been cut short. */
+  ended: boolean;
 }
 
 const TAB = 9;
@@ -46,11 +48,18 @@ function addRow(table: XerTable, layout: number, start: number, end: number): vo
   table.count++;
 }
 
-/** The index of the field list in the table's layouts, adding it when new. */
-function layoutIndex(table: XerTable, keys: Map<XerTable, Map<string, number>>, fields: string[]): number {
+/**
+ * The index of the field list in the table's layouts, adding it when new. The key is the field
+ * line as written, so even a line of millions of fields is not joined again to be compared.
+ */
+function layoutIndex(
+  table: XerTable,
+  keys: Map<XerTable, Map<string, number>>,
+  fields: string[],
+  key: string,
+): number {
   let known = keys.get(table);
   if (!known) keys.set(table, (known = new Map()));
-  const key = fields.join('\t');
   let index = known.get(key);
   if (index === undefined) {
     index = table.layouts.length;
@@ -60,14 +69,18 @@ function layoutIndex(table: XerTable, keys: Map<XerTable, Map<string, number>>, 
   return index;
 }
 
-/** Fields after the marker of the line [start, end), each trimmed. */
+/** Fields after the marker of the line [start, end), each trimmed; empty ones cost nothing to cut. */
 function trimmedFields(text: string, start: number, end: number): string[] {
   const tab = text.indexOf('\t', start);
   if (tab < 0 || tab >= end) return [];
-  return text
-    .slice(tab + 1, end)
-    .split('\t')
-    .map((f) => f.trim());
+  const fields: string[] = [];
+  let from = tab + 1;
+  for (let p = from; p <= end; p++) {
+    if (p < end && text.charCodeAt(p) !== TAB) continue;
+    fields.push(p === from ? '' : text.slice(from, p).trim());
+    from = p + 1;
+  }
+  return fields;
 }
 
 /** True when the line starting at `pos` has exactly the two-character marker %{letter}. */
@@ -84,9 +97,11 @@ export function scanXer(text: string): XerScan {
   let header: string[] | null = null;
   let current: XerTable | null = null;
   let fields: string[] = [];
+  let fieldLine = '';
   // Rows take the field list in force when they come; equal lists share one layout.
   let layout = -1;
   const layoutKeys = new Map<XerTable, Map<string, number>>();
+  let ended = false;
   const length = text.length;
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   while (pos < length) {
@@ -100,12 +115,13 @@ export function scanXer(text: string): XerScan {
         const letter = text.charCodeAt(pos + 1);
         if (letter === 0x52 /* R */ && isMarker(text, pos, end, letter)) {
           if (current) {
-            if (layout < 0) layout = layoutIndex(current, layoutKeys, fields);
+            if (layout < 0) layout = layoutIndex(current, layoutKeys, fields, fieldLine);
             addRow(current, layout, pos + 3, end);
           }
         } else if (letter === 0x54 /* T */ && isMarker(text, pos, end, letter)) {
           const name = trimmedFields(text, pos, end)[0] ?? '';
           fields = [];
+          fieldLine = '';
           layout = -1;
           current = tables.get(name) ?? null;
           if (!current) {
@@ -121,8 +137,10 @@ export function scanXer(text: string): XerScan {
           }
         } else if (letter === 0x46 /* F */ && isMarker(text, pos, end, letter)) {
           fields = trimmedFields(text, pos, end);
+          fieldLine = text.slice(pos, end);
           layout = -1;
         } else if (letter === 0x45 /* E */ && isMarker(text, pos, end, letter)) {
+          ended = true;
           break;
         }
       } else if (header === null && text.startsWith(HEADER, pos)) {
@@ -134,5 +152,5 @@ export function scanXer(text: string): XerScan {
     }
     pos = next + 1;
   }
-  return { text, header: header ?? [], tables, dates: new Map() };
+  return { text, header: header ?? [], tables, dates: new Map(), ended };
 }

@@ -30,8 +30,12 @@ describe('2-decimal numbers in shortest form', () => {
     [null, '0'],
     [Number.NaN, '0'],
     [1e21, '1000000000000000000000'],
-    // Too small to show at two decimals, however its plain text would be written.
+    // Values whose own text is in exponent form must still round, not fall through unrounded.
     [1e-7, '0'],
+    [0.3 - 0.1 - 0.2, '0'],
+    [-4e-9, '0'],
+    [0.0049, '0'],
+    [0.005, '0.01'],
   ])('%j → %s', (value, expected) => {
     expect(xerNumber2(value)).toBe(expected);
   });

@@ -1,0 +1,28 @@
+// The WBS from a file must be a tree: a chain of parents that comes back to itself is broken where
+// it is found, by hanging that element under the root, so every activity under it stays reachable.
+import type { Project } from '../../model/index.ts';
+import type { RepairLog } from './repairLog.ts';
+
+export function repairWbs(project: Project, log: RepairLog): void {
+  const byId = new Map(project.wbs.map((w) => [w.id, w] as const));
+  const root = project.wbs.find((w) => !w.parent || !byId.has(w.parent));
+  // 0 = not visited, 1 = on the chain being walked, 2 = known to reach a root.
+  const state = new Map<string, number>();
+  for (const start of project.wbs) {
+    const chain: string[] = [];
+    let node = start;
+    while (state.get(node.id) === undefined) {
+      state.set(node.id, 1);
+      chain.push(node.id);
+      const parent = node.parent ? byId.get(node.parent) : undefined;
+      if (!parent) break;
+      if (state.get(parent.id) === 1) {
+        log.note(`WBS ${node.code || node.id} is its own ancestor (moved under the root)`);
+        node.parent = root && root.id !== node.id ? root.id : '';
+        break;
+      }
+      node = parent;
+    }
+    for (const id of chain) state.set(id, 2);
+  }
+}
