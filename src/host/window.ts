@@ -49,16 +49,6 @@ export interface AppWindow {
   closed: Promise<void>;
 }
 
-function checkedRequest(json: unknown): WireRequest | null {
-  if (typeof json !== 'string') return null;
-  try {
-    const checked = checkRequest(JSON.parse(json));
-    return checked.ok ? checked.request : null;
-  } catch {
-    return null;
-  }
-}
-
 export function browserArgs(
   o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules'>,
 ): string[] {
@@ -118,21 +108,16 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   const reply = (a: WireAnswer) => JSON.stringify(a);
   // Requests still being answered when the window closes (its last save) are finished first.
   const inFlight = new Set<Promise<string>>();
-  const exchange = pieceExchange(async (json) => {
-    const request = checkedRequest(json);
-    if (!request) {
-      let op = '';
-      try {
-        op = String((JSON.parse(json) as { op?: unknown }).op ?? '');
-      } catch {
-        // not JSON
-      }
-      return reply({ ok: false, error: op ? `Refused: ${op.slice(0, 40)}` : 'Refused.' });
+  const exchange = pieceExchange(async (raw): Promise<WireAnswer> => {
+    const checked = checkRequest(raw);
+    if (!checked.ok) {
+      const op = (raw as { op?: unknown } | null)?.op;
+      return { ok: false, error: typeof op === 'string' ? `Refused: ${op.slice(0, 40)}` : 'Refused.' };
     }
     try {
-      return reply({ ok: true, value: await o.serve(request) });
+      return { ok: true, value: await o.serve(checked.request) };
     } catch (err) {
-      return reply({ ok: false, error: err instanceof Error ? err.message : String(err) });
+      return { ok: false, error: err instanceof Error ? err.message : String(err) };
     }
   });
 
