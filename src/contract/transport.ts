@@ -4,8 +4,10 @@
 // and the request names it by a token. Any text up to MAX_TEXT_CHARS is carried this way; the
 // operations themselves never see the framing.
 
+import { MAX_WORKSPACE_CHARS } from './wire.ts';
+
 /** The longest text any request or answer carries: the workspace the host stores is the largest. */
-export const MAX_TEXT_CHARS = 500_000_000;
+export const MAX_TEXT_CHARS = MAX_WORKSPACE_CHARS;
 /** Raw characters in one piece of a long text (escaping makes the message at most six times that). */
 export const PIECE_CHARS = 4_000_000;
 /**

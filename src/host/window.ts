@@ -47,6 +47,8 @@ export interface AppWindow {
   /** Has the window write its waiting save whole; settles at once when the page is gone. */
   flush(): Promise<void>;
   closed: Promise<void>;
+  /** Settles when the page's renderer died (the window shows nothing and answers nothing). */
+  crashed: Promise<void>;
 }
 
 export function browserArgs(
@@ -213,6 +215,8 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     context.on('close', () => resolve());
   }).then(() => Promise.allSettled([...inFlight]).then(() => undefined));
 
+  const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
   await page.goto(APP_URL);
 
@@ -220,6 +224,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     context,
     page,
     closed,
+    crashed,
     async send(name, payload) {
       await page.waitForFunction(
         (sink) => typeof (window as unknown as Record<string, unknown>)[sink] === 'function',

@@ -8,7 +8,7 @@
 import { constants } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
-import { MAX_WORKSPACE_CHARS } from '../contract/index.ts';
+import { MAX_WORKSPACE_CHARS, WRITE_FAILURE_REASONS } from '../contract/index.ts';
 
 export const WORKSPACE_FILE = 'workspace.json';
 export const BACKUP_FILE = 'workspace.json.backup';
@@ -61,13 +61,7 @@ export function isUsableWorkspace(text: string): boolean {
   }
 }
 
-const REASONS: Record<string, string> = {
-  ENOSPC: 'The disk is full.',
-  EDQUOT: 'The disk quota is used up.',
-  EACCES: 'Writing in the data folder was not permitted.',
-  EPERM: 'Writing in the data folder was not permitted.',
-  EROFS: 'The data folder is on a read-only disk.',
-};
+const REASONS: Record<string, string> = WRITE_FAILURE_REASONS;
 
 /** A failed save as the window shows it: the reason in words when the system gave a known one. */
 function saveError(err: unknown): Error {

@@ -67,6 +67,7 @@ export const bindingHost: HostServices = {
   savePdf: (name, options) => call('savePdf', name, options ?? null),
   dbLoad: () => call('dbLoad'),
   dbSave: (text) => call('dbSave', text),
+  dbSetAside: () => call('dbSetAside'),
   openSite: async (url) => {
     await call('openSite', url);
   },
