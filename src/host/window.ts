@@ -51,6 +51,26 @@ export interface AppWindow {
   crashed: Promise<void>;
 }
 
+/**
+ * Run in every frame before any script of the page: the window has no use for peer connections,
+ * and without them no page script can even ask for one.
+ */
+export function removePeerConnections(): void {
+  for (const name of [
+    'RTCPeerConnection',
+    'webkitRTCPeerConnection',
+    'RTCDataChannel',
+    'RTCIceTransport',
+    'RTCSctpTransport',
+    'RTCDtlsTransport',
+    'RTCRtpSender',
+    'RTCRtpReceiver',
+    'RTCRtpTransceiver',
+  ]) {
+    delete (globalThis as Record<string, unknown>)[name];
+  }
+}
+
 export function browserArgs(
   o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules'>,
 ): string[] {
@@ -69,6 +89,10 @@ export function browserArgs(
     '--no-default-browser-check',
     '--disable-client-side-phishing-detection',
     '--disable-spell-checking',
+    // WebRTC sends UDP straight from the renderer, past the proxy: only proxied traffic, which the
+    // proxy refuses. (The second spelling is the one some builds still read.)
+    '--webrtc-ip-handling-policy=disable_non_proxied_udp',
+    '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
   ];
   if (o.hostResolverRules) args.push(`--host-resolver-rules=${o.hostResolverRules}`);
   if (o.devtools) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
@@ -216,6 +240,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   }).then(() => Promise.allSettled([...inFlight]).then(() => undefined));
 
   const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+  await context.addInitScript(removePeerConnections);
 
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
   await page.goto(APP_URL);

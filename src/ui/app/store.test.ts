@@ -360,11 +360,11 @@ describe('importFiles', () => {
 
 describe('a save that fails', () => {
   it.each([
-    ['a full disk', new Error('The disk is full.'), `${SAVE_FAILED_MESSAGE} The disk is full.`],
-    ['an error the host did not explain', new Error('EIO: i/o error, write'), SAVE_FAILED_MESSAGE],
+    ['a full disk', 'The disk is full.', `${SAVE_FAILED_MESSAGE} The disk is full.`],
+    ['an error the host did not explain', 'EIO: i/o error, write', SAVE_FAILED_MESSAGE],
   ])('after %s says %j', async (_what, error, notice) => {
     host.dbSave = async () => {
-      throw error;
+      throw new Error(error);
     };
     await saveWorkspace(true);
     expect(notices).toEqual([[notice, true]]);
