@@ -40,21 +40,33 @@ test.describe('the workspace file', () => {
     }
   });
 
-  const unusable: Array<[string, string]> = [
-    ['not JSON', '{"v":2,"projects":[ broken'],
-    ['version 1', JSON.stringify({ v: 1, projects: [{ id: 'old', code: 'OLD' }] })],
+  const unusable: Array<[string, string, string]> = [
+    ['not JSON', '{"v":2,"projects":[ broken', 'The saved workspace could not be read; starting a new one'],
+    [
+      'version 1',
+      JSON.stringify({ v: 1, projects: [{ id: 'old', code: 'OLD' }] }),
+      'The saved workspace could not be read; starting a new one',
+    ],
+    [
+      'version 2 with projects that are not a list',
+      JSON.stringify({ v: 2, projects: { old: { id: 'old', code: 'OLD' } } }),
+      'The saved workspace was read only in part: 1 stored value could not be read and was left out or set to its default (in projects); the old file was kept as a dated copy beside workspace.json in the data folder.',
+    ],
+    [
+      'version 2 with a project the reader drops',
+      JSON.stringify({ v: 2, projects: [{ id: 'old', code: 'OLD' }, 'not a project'] }),
+      'The saved workspace was read only in part: 1 stored value could not be read',
+    ],
   ];
 
-  for (const [what, stored] of unusable) {
+  for (const [what, stored, notice] of unusable) {
     test(`a stored workspace that is ${what} is set aside and outlives the saves that follow`, async () => {
       const dataDir = tempFolder();
       mkdirSync(dataDir, { recursive: true });
       writeFileSync(join(dataDir, 'workspace.json'), stored);
       const host = await startHost({ dataDir, answers: [[fixturePath(XER)]] });
       try {
-        await expect(
-          host.page.getByText('The saved workspace could not be read; starting a new one'),
-        ).toBeVisible();
+        await expect(host.page.getByText(notice)).toBeVisible();
         // Two saves: the unreadable file would now be gone from both workspace.json and its backup.
         await host.page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
         await expect.poll(() => host.saves()).toBe(1);

@@ -21,7 +21,8 @@ const KNOWN_REASONS: readonly string[] = Object.values(WRITE_FAILURE_REASONS);
 
 /** The notice for a stored workspace read only in part, and whether its file was kept aside. */
 export function partlyReadMessage(report: ReadReport, kept: boolean): string {
-  const what = `The saved workspace was read only in part: ${report.unreadable} stored values could not be read and were left out or set to their defaults (in ${report.places.join(', ')})`;
+  const n = report.unreadable;
+  const what = `The saved workspace was read only in part: ${n} stored ${n === 1 ? 'value' : 'values'} could not be read and ${n === 1 ? 'was' : 'were'} left out or set to ${n === 1 ? 'its default' : 'their defaults'} (in ${report.places.join(', ')})`;
   return kept
     ? `${what}; the old file was kept as a dated copy beside workspace.json in the data folder.`
     : `${what}. The old file could not be copied aside: copy workspace.json out of the data folder before making changes.`;
