@@ -238,6 +238,13 @@ test("the host refuses unknown operations and bad arguments, and opens only the 
     }
     expect(await callHost(page, 'dbSave', [42])).toEqual({ ok: true, value: false });
 
+    // Suggested names reach the dialog program neither as a Windows device nor as an option.
+    host.answer(null, null);
+    await callHost(page, 'saveFile', ['NUL.xer', { text: 'x' }, []]);
+    await callHost(page, 'savePdf', ['-rf.pdf', null]);
+    const suggested = host.log().flatMap((e) => (e.dialog === 'save' ? [e.suggestedName] : []));
+    expect(suggested).toEqual(['_NUL.xer', '_rf.pdf']);
+
     await callHost(page, 'openSite', ['https://www.tavrel-mirvane.example/guide']);
     await callHost(page, 'openSite', ['https://elsewhere.test/']);
     await callHost(page, 'openSite', ['http://www.tavrel-mirvane.example/guide']);
