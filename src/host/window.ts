@@ -90,7 +90,7 @@ export function browserArgs(
     '--disable-client-side-phishing-detection',
     '--disable-spell-checking',
     // WebRTC sends UDP straight from the renderer, past the proxy: only proxied traffic, which the
-    // proxy refuses. (The second spelling is the one some builds still read.)
+    // proxy refuses. (Older builds read the switch under the second name.)
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
   ];

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
 import { generateProject } from '../../bench/synthetic.ts';
@@ -81,6 +81,32 @@ test.describe('the workspace file', () => {
       }
     });
   }
+
+  test('a save on a full disk keeps both files and says the disk is full', async () => {
+    test.skip(!existsSync('/dev/full'), 'no /dev/full to stand in for a full disk here');
+    const dataDir = tempFolder();
+    writeFileSync(join(dataDir, 'workspace.json'), JSON.stringify({ v: 2, prefs: { showTime: false } }));
+    writeFileSync(join(dataDir, 'workspace.json.backup'), JSON.stringify({ v: 2 }));
+    const host = await startHost({ dataDir });
+    try {
+      // Every write into the temporary file now fails as on a full disk.
+      symlinkSync('/dev/full', join(dataDir, 'workspace.json.tmp'));
+      await toggleTimesAndSave(host.page);
+      await expect(
+        host.page.getByText('Could not save the workspace on this PC. The disk is full.'),
+      ).toBeVisible();
+      expect(readFileSync(join(dataDir, 'workspace.json'), 'utf8')).toBe(
+        JSON.stringify({ v: 2, prefs: { showTime: false } }),
+      );
+      expect(readFileSync(join(dataDir, 'workspace.json.backup'), 'utf8')).toBe(JSON.stringify({ v: 2 }));
+      expect(readdirSync(dataDir).filter((n) => n.startsWith('workspace.json'))).toEqual([
+        'workspace.json',
+        'workspace.json.backup',
+      ]);
+    } finally {
+      await host.close();
+    }
+  });
 
   test('a workspace too large for one message of the browser pipe loads and saves whole', async () => {
     const dataDir = tempFolder();
