@@ -90,9 +90,8 @@ export function browserArgs(
     '--disable-client-side-phishing-detection',
     '--disable-spell-checking',
     // WebRTC sends UDP straight from the renderer, past the proxy: only proxied traffic, which the
-    // proxy refuses. (Older builds read the switch under the second name.)
+    // proxy refuses.
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
-    '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
   ];
   if (o.hostResolverRules) args.push(`--host-resolver-rules=${o.hostResolverRules}`);
   if (o.devtools) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');

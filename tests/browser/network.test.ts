@@ -205,6 +205,27 @@ test('nothing the window tries, nor the browser itself, reaches the outside worl
       webrtc: expect.stringMatching(/^absent (?:absent|tried|refused)$/),
     });
 
+    // A peer connection made where the page's scripts cannot reach (an isolated world, as a
+    // browser extension would have): the browser itself must still send nothing.
+    const session = await page.context().newCDPSession(page);
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const world = await session.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id });
+    const isolated = await session.send('Runtime.evaluate', {
+      contextId: world.executionContextId,
+      awaitPromise: true,
+      returnByValue: true,
+      expression: `(async () => {
+        const pc = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${udp.port}' }] });
+        pc.createDataChannel('out');
+        await pc.setLocalDescription(await pc.createOffer());
+        await new Promise((r) => setTimeout(r, 2500));
+        pc.close();
+        return 'tried';
+      })()`,
+    });
+    expect(isolated.result.value).toBe('tried');
+    await session.detach();
+
     await page.evaluate(() => {
       location.href = 'http://outside.test/away';
     });
