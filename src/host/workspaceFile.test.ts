@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
+  linkSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -72,6 +73,39 @@ describe('dbSave', () => {
     await store.dbSave('{"v":2,"n":3}');
     expect(read(dir, BACKUP_FILE)).toBe('{"v":2,"n":2}');
     expect(readdirSync(dir).sort()).toEqual([WORKSPACE_FILE, BACKUP_FILE]);
+  });
+
+  it('leaves no second name of the backup after a kill left the backup and the main file one file', async () => {
+    const dir = folder();
+    writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":1}');
+    linkSync(join(dir, WORKSPACE_FILE), join(dir, BACKUP_FILE));
+    const store = workspaceStore(dir);
+    await store.dbSave('{"v":2,"n":2}');
+    expect(readdirSync(dir).sort()).toEqual([WORKSPACE_FILE, BACKUP_FILE]);
+    expect(read(dir, BACKUP_FILE)).toBe('{"v":2,"n":1}');
+  });
+
+  it('never copies into a name left over that is the backup itself', async () => {
+    const dir = folder();
+    writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":2}');
+    writeFileSync(join(dir, BACKUP_FILE), '{"v":2,"n":1}');
+    // Where links fail, a copy that is cut off after it has begun to write.
+    const cutCopy: Disk = {
+      ...fs,
+      link: async () => {
+        throw Object.assign(new Error('EPERM: links not supported'), { code: 'EPERM' });
+      },
+      copyFile: async (_from, to) => {
+        await fs.writeFile(to, '{"v":2,"n"');
+        throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+      },
+    };
+    const store = workspaceStore(dir, { disk: cutCopy });
+    await store.idle();
+    linkSync(join(dir, BACKUP_FILE), join(dir, NEXT_BACKUP_FILE));
+    await expect(store.dbSave('{"v":2,"n":3}')).rejects.toThrow();
+    expect(read(dir, BACKUP_FILE)).toBe('{"v":2,"n":1}');
+    expect(read(dir, WORKSPACE_FILE)).toBe('{"v":2,"n":2}');
   });
 
   it('reports a write that fails', async () => {

@@ -130,12 +130,15 @@ export function workspaceStore(folder: string, options: StoreOptions = {}): Work
 
   /** The present main file becomes the backup; false when there is no main file yet. */
   async function rotateBackup(): Promise<boolean> {
+    // The next backup is always a new name: a name left over could be another name of the
+    // backup itself, and copying into it would rewrite the backup in place.
+    await disk.rm(nextBackup, { force: true });
     try {
       await disk.link(main, nextBackup);
     } catch (err) {
       if (isMissing(err)) return false;
       // No hard links here (some shared or FAT disks): a complete copy under the next name.
-      await disk.copyFile(main, nextBackup);
+      await disk.copyFile(main, nextBackup, constants.COPYFILE_EXCL);
       const copy = await disk.open(nextBackup, 'r+');
       try {
         await copy.sync();
@@ -144,6 +147,9 @@ export function workspaceStore(folder: string, options: StoreOptions = {}): Work
       }
     }
     await disk.rename(nextBackup, backup);
+    // When both names were already one file (a kill between the two renames leaves the backup
+    // and the main file so), the rename changes nothing and leaves the second name behind.
+    await disk.rm(nextBackup, { force: true });
     return true;
   }
 
