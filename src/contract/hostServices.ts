@@ -22,9 +22,18 @@ export interface PdfOptions {
   pageSize?: string;
   /** Landscape unless exactly false. */
   landscape?: boolean;
-  /** Header and footer templates; printed only when both are given. */
+  /**
+   * The header and footer lines, plain text, printed only when both are given. A tab parts the
+   * line's left end from its right end; {page}, {pages} and {date} are filled in on every page
+   * by the printer, and "{{" prints "{". `pdfLineText` makes any typed text print as typed.
+   */
   header?: string;
   footer?: string;
+}
+
+/** Typed text for a header or footer line, so that it prints as typed (no field, no tab). */
+export function pdfLineText(text: string): string {
+  return text.replace(/\t/g, ' ').replace(/\{/g, '{{');
 }
 
 export type AiProvider = 'gemini' | 'claude' | 'openai';
@@ -46,6 +55,11 @@ export interface HostServices {
   savePdf(suggestedName: string, options?: PdfOptions): Promise<string | null>;
   dbLoad(): Promise<string | null>;
   dbSave(text: string): Promise<boolean>;
+  /**
+   * Keeps dated copies of the stored workspace and its backup beside them, for a workspace the
+   * window could read only in part; true when they were kept.
+   */
+  dbSetAside(): Promise<boolean>;
   openSite(url: string): Promise<void>;
   aiStatus(): Promise<AiStatus>;
   aiSetKey(provider: AiProvider, key: string): Promise<AiKeyAnswer>;

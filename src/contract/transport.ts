@@ -1,26 +1,42 @@
-// Framing of the binding: the browser's DevTools pipe refuses any message near 100 MB, and a
-// workspace can be larger, so long requests go up in pieces and long answers come back in pieces.
-// The operations themselves never see this.
+// Framing of the binding. The browser's DevTools pipe refuses any message near 100 MB, and the
+// engine cannot hold a text much above 500 M characters, so a long text never travels inside
+// an escaped request or answer: it goes up (or comes back) as raw slices in pieces of its own,
+// and the request names it by a token. Any text up to MAX_TEXT_CHARS is carried this way; the
+// operations themselves never see the framing.
 
-/** Longest text sent in one message (characters; escaping may make a message half as large again). */
+import { MAX_WORKSPACE_CHARS } from './wire.ts';
+
+/** The longest text any request or answer carries: the workspace the host stores is the largest. */
+export const MAX_TEXT_CHARS = MAX_WORKSPACE_CHARS;
+/** Raw characters in one piece of a long text (escaping makes the message at most six times that). */
 export const PIECE_CHARS = 4_000_000;
 /**
  * Longest piece of an answer, fetched by the window as a plain response: even three UTF-8 bytes a
  * character, base64-encoded on the pipe, stay below its limit.
  */
 export const ANSWER_PIECE_CHARS = 16_000_000;
-/** At most this many pieces in one exchange: enough for the largest workspace. */
-export const MAX_PIECES = Math.ceil(520_000_000 / PIECE_CHARS);
+/** At most this many pieces make one text: enough for the longest. */
+export const MAX_PIECES = Math.ceil(MAX_TEXT_CHARS / PIECE_CHARS);
+/** A request or event once its long texts are taken out of it. */
+export const MAX_MESSAGE_CHARS = 2 * PIECE_CHARS;
+
+export const TOO_LONG_MESSAGE = `A text longer than ${MAX_TEXT_CHARS.toLocaleString('en-US')} characters cannot be handed to the host.`;
+export const TOO_LARGE_MESSAGE = 'This request is too large to hand to the host.';
 
 /** Where the window fetches the pieces of a long answer: PIECES_PATH + token + "/" + index. */
 export const PIECES_PATH = '/__pieces/';
 
-/** One piece of a long request, window → host. */
+/** One raw slice of a long text, window → host. */
 export interface UploadPiece {
   piece: string;
   i: number;
   n: number;
   text: string;
+}
+
+/** Stands in a request for a long text sent before it in pieces. */
+export interface Uploaded {
+  uploaded: string;
 }
 
 /** A request for one piece of a long answer or event, window → host. */
@@ -29,9 +45,12 @@ export interface TakePiece {
   i: number;
 }
 
-/** Stands for a long answer or event, which the window then takes piece by piece. */
+/**
+ * Stands for a long answer or event, which the window then takes piece by piece. With `text` the
+ * pieces are the raw text that an answer {ok: true, value} carries; without it, JSON to parse.
+ */
 export interface InPieces {
-  inPieces: { token: string; n: number };
+  inPieces: { token: string; n: number; text?: true };
 }
 
 const TOKEN = /^[a-z0-9]{8,40}$/;
@@ -49,29 +68,97 @@ export function splitText(text: string, size = PIECE_CHARS): string[] {
 const isIndex = (v: unknown, n: number): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) < n;
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 export function isUploadPiece(v: unknown): v is UploadPiece {
-  if (typeof v !== 'object' || v === null) return false;
-  const p = v as Record<string, unknown>;
+  if (!isRecord(v)) return false;
   return (
-    isToken(p.piece) &&
-    Number.isInteger(p.n) &&
-    (p.n as number) >= 1 &&
-    (p.n as number) <= MAX_PIECES &&
-    isIndex(p.i, p.n as number) &&
-    typeof p.text === 'string' &&
-    p.text.length <= PIECE_CHARS
+    isToken(v.piece) &&
+    Number.isInteger(v.n) &&
+    (v.n as number) >= 1 &&
+    (v.n as number) <= MAX_PIECES &&
+    isIndex(v.i, v.n as number) &&
+    typeof v.text === 'string' &&
+    v.text.length <= PIECE_CHARS
   );
 }
 
-export function isTakePiece(v: unknown): v is TakePiece {
-  if (typeof v !== 'object' || v === null) return false;
-  const p = v as Record<string, unknown>;
-  return isToken(p.take) && isIndex(p.i, MAX_PIECES);
+export function isUploaded(v: unknown): v is Uploaded {
+  return isRecord(v) && Object.keys(v).length === 1 && isToken(v.uploaded);
 }
 
-/** The marker text of a long answer, or null when the text is the answer itself. */
+export function isTakePiece(v: unknown): v is TakePiece {
+  return isRecord(v) && isToken(v.take) && isIndex(v.i, MAX_PIECES + 1);
+}
+
+/** The marker of a long answer, or null when the text is the answer itself. */
 export function inPieces(text: string): InPieces['inPieces'] | null {
   if (!text.startsWith('{"inPieces":')) return null;
   const marker = (JSON.parse(text) as InPieces).inPieces;
   return isToken(marker.token) && Number.isInteger(marker.n) ? marker : null;
+}
+
+/**
+ * The places a long text may stand in a request: an argument itself, or a field of an argument
+ * that is a record (the text or base64 of saved data). `visit` gives each value there and may
+ * replace it.
+ */
+export function eachLongTextPlace(args: unknown[], visit: (value: unknown) => unknown): void {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const replaced = visit(arg);
+    if (replaced !== arg) args[i] = replaced;
+    else if (isRecord(arg)) for (const key of Object.keys(arg)) arg[key] = visit(arg[key]);
+  }
+}
+
+/**
+ * The messages that carry one request, made one at a time as they are sent: a piece message for
+ * every slice of each long text, then the request itself with the long texts replaced by their
+ * tokens. Throws a readable Error, before anything is sent, when a text is longer than the host
+ * takes or the rest of the request is still too large.
+ */
+export function requestMessages(
+  op: string,
+  args: readonly unknown[],
+  newToken: () => string,
+): Iterable<string> {
+  const copy = args.map((a) => (isRecord(a) ? { ...a } : a));
+  const long: Array<{ token: string; text: string }> = [];
+  eachLongTextPlace(copy, (value) => {
+    if (typeof value !== 'string' || value.length <= PIECE_CHARS) return value;
+    if (value.length > MAX_TEXT_CHARS) throw new Error(TOO_LONG_MESSAGE);
+    const token = newToken();
+    long.push({ token, text: value });
+    return { uploaded: token } satisfies Uploaded;
+  });
+  const request = JSON.stringify({ op, args: copy });
+  if (request.length > MAX_MESSAGE_CHARS) throw new Error(TOO_LARGE_MESSAGE);
+  return (function* () {
+    for (const { token, text } of long) {
+      const n = Math.ceil(text.length / PIECE_CHARS);
+      for (let i = 0; i < n; i++) {
+        const slice = text.slice(i * PIECE_CHARS, (i + 1) * PIECE_CHARS);
+        yield JSON.stringify({ piece: token, i, n, text: slice } satisfies UploadPiece);
+      }
+    }
+    yield request;
+  })();
+}
+
+/**
+ * What the window received (an answer or an event): its value, taking its pieces first when the
+ * text is the marker of a long one.
+ */
+export async function receivedValue(
+  text: string,
+  takePiece: (token: string, i: number) => Promise<string>,
+): Promise<unknown> {
+  const marker = inPieces(text);
+  if (!marker) return JSON.parse(text) as unknown;
+  const parts: string[] = [];
+  for (let i = 0; i < marker.n; i++) parts.push(await takePiece(marker.token, i));
+  const whole = parts.join('');
+  return marker.text ? { ok: true, value: whole } : (JSON.parse(whole) as unknown);
 }

@@ -20,6 +20,16 @@ describe('checkRequest', () => {
     ],
     ['a landscape that is not a boolean', { op: 'savePdf', args: ['a.pdf', { landscape: 'no' }] }],
     ['an unknown provider', { op: 'aiSetKey', args: ['other', 'k'] }],
+    // A repeated string keeps its length without being laid out in memory.
+    [
+      'text longer than any file the host writes',
+      { op: 'saveFile', args: ['a.txt', { text: 'x'.repeat(500_000_001) }, []] },
+    ],
+    [
+      'a header longer than a line',
+      { op: 'savePdf', args: ['a.pdf', { header: 'h'.repeat(10_001), footer: '' }] },
+    ],
+    ['an argument to dbSetAside', { op: 'dbSetAside', args: [true] }],
     ['not a record', 'dbLoad'],
   ])('refuses %s', (_what, raw) => {
     expect(checkRequest(raw).ok).toBe(false);
@@ -31,6 +41,7 @@ describe('checkRequest', () => {
     { op: 'savePdf', args: ['report.pdf', { pageSize: 'A3', landscape: false, header: 'h', footer: 'f' }] },
     // A save of something that is not a text is answered false by the host rather than refused.
     { op: 'dbSave', args: [42] },
+    { op: 'dbSetAside', args: [] },
     { op: 'openSite', args: ['https://elsewhere.test/'] },
   ])('lets $op through', (raw) => {
     expect(checkRequest(raw)).toEqual({ ok: true, request: raw });
@@ -76,5 +87,18 @@ describe('safeFileName', () => {
     ['Plan v2 (final).xer', 'Plan_v2_final_.xer'],
     ['a/b\\c.pdf', 'a_b_c.pdf'],
     ['ok-name_1.csv', 'ok-name_1.csv'],
+    // Windows opens the device for these, whatever the extension.
+    ['CON', '_CON'],
+    ['NUL.xer', '_NUL.xer'],
+    ['COM1.pdf', '_COM1.pdf'],
+    ['LPT1', '_LPT1'],
+    ['aux', '_aux'],
+    ['con.tar.gz', '_con.tar.gz'],
+    ['CONSOLE.pdf', 'CONSOLE.pdf'],
+    ['COM10.pdf', 'COM10.pdf'],
+    // A dialog program would read these as an option.
+    ['-rf.xer', '_rf.xer'],
+    ['--help', '_-help'],
+    ['...', '_'],
   ])('%j → %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
 });

@@ -2,14 +2,15 @@
 // argument is refused before anything runs.
 import { isBase64 } from './base64.ts';
 import type { AiProvider, FileFilter, PdfOptions } from './hostServices.ts';
-import type { WireData, WireOp, WireOps, WireRequest } from './wire.ts';
+import { MAX_WORKSPACE_CHARS, type WireData, type WireOp, type WireOps, type WireRequest } from './wire.ts';
 
 export type Checked = { ok: true; request: WireRequest } | { ok: false; error: string };
 
 const PROVIDERS: readonly string[] = ['gemini', 'claude', 'openai'];
 const EXTENSION = /^(?:\*|[A-Za-z0-9]{1,16})$/;
 const MAX_NAME = 255;
-const MAX_TEMPLATE = 1_000_000;
+/** A header or footer line is plain text; the host prints its first 4000 characters. */
+const MAX_PDF_LINE = 10_000;
 
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -34,8 +35,8 @@ function isData(v: unknown): v is WireData {
   if (!isRecord(v)) return false;
   const keys = Object.keys(v);
   if (keys.length !== 1) return false;
-  if ('text' in v) return typeof v.text === 'string';
-  return typeof v.base64 === 'string' && isBase64(v.base64);
+  if ('text' in v) return isText(v.text, MAX_WORKSPACE_CHARS);
+  return isText(v.base64, MAX_WORKSPACE_CHARS) && isBase64(v.base64);
 }
 
 function isPdfOptions(v: unknown): v is PdfOptions | null {
@@ -44,8 +45,8 @@ function isPdfOptions(v: unknown): v is PdfOptions | null {
   return (
     (v.pageSize === undefined || isText(v.pageSize, 20)) &&
     (v.landscape === undefined || typeof v.landscape === 'boolean') &&
-    (v.header === undefined || isText(v.header, MAX_TEMPLATE)) &&
-    (v.footer === undefined || isText(v.footer, MAX_TEMPLATE))
+    (v.header === undefined || isText(v.header, MAX_PDF_LINE)) &&
+    (v.footer === undefined || isText(v.footer, MAX_PDF_LINE))
   );
 }
 
@@ -72,6 +73,7 @@ const CHECKS: { [K in WireOp]: ArgCheck } = {
   dbLoad: (a) => a.length === 0,
   // Any single value: a value that is not a text is answered false, not refused.
   dbSave: (a) => a.length === 1,
+  dbSetAside: (a) => a.length === 0,
   openSite: (a) => a.length === 1 && typeof a[0] === 'string',
   aiStatus: (a) => a.length === 0,
   aiSetKey: (a) => a.length === 2 && isProvider(a[0]) && isText(a[1], 1000),

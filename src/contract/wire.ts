@@ -25,8 +25,17 @@ export const APP_ORIGIN = 'https://app.invalid';
 /** The maker's web site; only its https pages are opened, and only in the system browser. */
 export const MAKER_SITE = 'https://www.tavrel-mirvane.example';
 
-/** The longest workspace text the host stores. */
+/** The longest workspace text the host stores (and the longest text any request carries). */
 export const MAX_WORKSPACE_CHARS = 500_000_000;
+
+/** Why a write failed, in the words the window shows after its own message. */
+export const WRITE_FAILURE_REASONS = {
+  ENOSPC: 'The disk is full.',
+  EDQUOT: 'The disk quota is used up.',
+  EACCES: 'Writing in the data folder was not permitted.',
+  EPERM: 'Writing in the data folder was not permitted.',
+  EROFS: 'The data folder is on a read-only disk.',
+} as const;
 
 export interface WireFile {
   name: string;
@@ -44,6 +53,7 @@ export interface WireOps {
   savePdf: { args: [suggestedName: string, options: PdfOptions | null]; answer: string | null };
   dbLoad: { args: []; answer: string | null };
   dbSave: { args: [text: string]; answer: boolean };
+  dbSetAside: { args: []; answer: boolean };
   openSite: { args: [url: string]; answer: null };
   aiStatus: { args: []; answer: AiStatus };
   aiSetKey: { args: [provider: AiProvider, key: string]; answer: AiKeyAnswer };

@@ -30,6 +30,26 @@ const PERMISSIONS_POLICY = [
   'display-capture',
   'screen-wake-lock',
   'idle-detection',
+  // Ways out or in that the window never uses: requests kept for after it closes, reaching the
+  // local network, and identity, credential and advertising services.
+  'deferred-fetch',
+  'deferred-fetch-minimal',
+  'local-network-access',
+  'local-network',
+  'loopback-network',
+  'browsing-topics',
+  'interest-cohort',
+  'private-state-token-issuance',
+  'private-state-token-redemption',
+  'identity-credentials-get',
+  'publickey-credentials-get',
+  'publickey-credentials-create',
+  'otp-credentials',
+  'digital-credentials-get',
+  'digital-credentials-create',
+  'storage-access',
+  'window-management',
+  'captured-surface-control',
 ]
   .map((f) => `${f}=()`)
   .join(', ');

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { serveAppFile } from './appFiles.ts';
 import { scheduleFilesIn } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
+import { pdfLineText } from '../contract/index.ts';
 import { pdfSettings } from './pdf.ts';
 import { claimInstance, instanceAddress } from './singleInstance.ts';
 import { launchOptions } from './window.ts';
@@ -58,7 +59,37 @@ describe('pdfSettings', () => {
 
   it('cuts the header and footer templates to 4000 characters', () => {
     const s = pdfSettings({ header: 'h'.repeat(5000), footer: 'f'.repeat(10) });
-    expect([s.headerTemplate?.length, s.footerTemplate]).toEqual([4000, 'f'.repeat(10)]);
+    expect(s.headerTemplate).toContain(`>${'h'.repeat(4000)}<`);
+    expect(s.headerTemplate).not.toContain('h'.repeat(4001));
+  });
+
+  it.each([
+    // An outside stylesheet in the header once crashed the page that printed it.
+    ['markup', '<link rel="stylesheet" href="http://outside.test/x.css"><img src=x onerror=alert(1)>'],
+    ['a closing tag and quotes', '</div></span>"\'&amp;'],
+  ])('prints %s in a line as text, never as markup', (_what, text) => {
+    const template = pdfSettings({ header: text, footer: '' }).headerTemplate!;
+    expect(template).not.toMatch(/<(?:link|img|\/div><\/span>")/);
+    const shown = template.replace(/<[^>]*>/g, '');
+    expect(shown.replace(/&#(\d+);/g, (_m, c: string) => String.fromCharCode(Number(c)))).toBe(text);
+  });
+
+  it.each([
+    [
+      'Tower A\tPage {page} of {pages}',
+      'Tower A',
+      'Page <span class="pageNumber"></span> of <span class="totalPages"></span>',
+    ],
+    ['Printed {date}', 'Printed <span class="date"></span>', ''],
+    [pdfLineText('Budget {page}\tx'), 'Budget {page} x', ''],
+    ['{unknown} {{page}', '{unknown} {page}', ''],
+  ])('lays %j out as left %j and right %j', (line, left, right) => {
+    const ends = [
+      ...pdfSettings({ header: line, footer: '' }).headerTemplate!.matchAll(
+        /<span style="[^"]*">(.*?)<\/span>(?=<span style|<\/div>)/g,
+      ),
+    ].map((m) => m[1]);
+    expect(ends).toEqual([left, right]);
   });
 });
 

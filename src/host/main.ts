@@ -14,6 +14,8 @@ import type { AppWindow } from './window.ts';
 import { workspaceStore } from './workspaceFile.ts';
 
 const APP_ROOT = join(import.meta.dirname, '../../dist/ui');
+/** Times a window whose page died is opened again before the application gives up. */
+const MAX_RESTARTS = 3;
 
 function stop(message: string): never {
   console.error(`Tavrel Mirvane: ${message}`);
@@ -81,18 +83,20 @@ async function main(): Promise<void> {
 
   // The browser driver loads only here: a second start, which just hands its files over, never needs it.
   const { openAppWindow, profileFolder } = await import('./window.ts');
-  win = await openAppWindow({
-    browser,
-    profileDir: profileFolder(dataDir),
-    appRoot: APP_ROOT,
-    proxyPort: proxy.port,
-    headless: script?.headless ?? false,
-    devtools: script?.devtools ?? false,
-    hostResolverRules: script?.hostResolverRules ?? '',
-    testHandle: script !== null && script !== undefined,
-    serve: (request) => answer(handlers, request),
-    openAddress: (url) => desktop.openAddress(url),
-  });
+  const open = () =>
+    openAppWindow({
+      browser,
+      profileDir: profileFolder(dataDir),
+      appRoot: APP_ROOT,
+      proxyPort: proxy.port,
+      headless: script?.headless ?? false,
+      devtools: script?.devtools ?? false,
+      hostResolverRules: script?.hostResolverRules ?? '',
+      testHandle: script !== null && script !== undefined,
+      serve: (request) => answer(handlers, request),
+      openAddress: (url) => desktop.openAddress(url),
+    });
+  win = await open();
 
   const quit = async () => {
     // Ended from outside (signal, test runner gone): the window's waiting save is written first.
@@ -114,7 +118,20 @@ async function main(): Promise<void> {
 
   if (startFiles.length > 0) await win.send('filesOpened', await readOpenedFiles(startFiles));
   if (early.length > 0) await handOff(early.splice(0));
-  await win.closed;
+  // A window whose page died is opened again (its workspace is on disk within a moment of every
+  // change); one that keeps dying is closed with a word on standard error, never left dead.
+  for (let restarts = 0; ; restarts++) {
+    const ended = await Promise.race([win.closed.then(() => 'closed'), win.crashed.then(() => 'crashed')]);
+    if (ended === 'closed') break;
+    await win.context.close().catch(() => undefined);
+    if (restarts >= MAX_RESTARTS) {
+      console.error('Tavrel Mirvane: the window stopped unexpectedly again; closing the application.');
+      break;
+    }
+    console.error('Tavrel Mirvane: the window stopped unexpectedly; opening it again.');
+    await store.idle();
+    win = await open();
+  }
   await quit();
 }
 

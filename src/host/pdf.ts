@@ -4,6 +4,50 @@ import type { PdfOptions } from '../contract/index.ts';
 
 export const TEMPLATE_LIMIT = 4000;
 
+/** The fields a header or footer line may hold, as the print template's classes fill them in. */
+const FIELDS: Record<string, string> = { page: 'pageNumber', pages: 'totalPages', date: 'date' };
+const FIELD = /\{\{|\{(page|pages|date)\}/g;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** One end of a line: its text escaped, its fields as the template's own elements. */
+function endHtml(text: string): string {
+  let out = '';
+  let at = 0;
+  for (const m of text.matchAll(FIELD)) {
+    out += escapeHtml(text.slice(at, m.index));
+    out += m[1] ? `<span class="${FIELDS[m[1]]}"></span>` : '{';
+    at = m.index + m[0].length;
+  }
+  return out + escapeHtml(text.slice(at));
+}
+
+const END_STYLE = 'overflow:hidden;text-overflow:ellipsis';
+const LINE_STYLE = [
+  'box-sizing:border-box',
+  'width:100%',
+  'padding:0 10mm',
+  'display:flex',
+  'justify-content:space-between',
+  'gap:4mm',
+  'white-space:nowrap',
+  'font:8px sans-serif',
+  'color:#6b7280',
+].join(';');
+
+/**
+ * The print template of a plain-text header or footer line: the text before a tab at the left
+ * end, the rest at the right. Nothing in it is markup, so no text can load or run anything.
+ */
+export function lineTemplate(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  const plain = text.slice(0, TEMPLATE_LIMIT).replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, ' ');
+  const tab = plain.indexOf('\t');
+  const left = tab < 0 ? plain : plain.slice(0, tab);
+  const right = tab < 0 ? '' : plain.slice(tab + 1).replace(/\t/g, ' ');
+  return `<div style="${LINE_STYLE}"><span style="${END_STYLE}">${endHtml(left)}</span><span style="${END_STYLE}">${endHtml(right)}</span></div>`;
+}
+
 export interface PdfSettings {
   format: 'A4' | 'A3' | 'Letter';
   landscape: boolean;
@@ -26,8 +70,8 @@ export function pdfSettings(options: PdfOptions | null | undefined): PdfSettings
     displayHeaderFooter: framed,
     ...(framed
       ? {
-          headerTemplate: options.header!.slice(0, TEMPLATE_LIMIT),
-          footerTemplate: options.footer!.slice(0, TEMPLATE_LIMIT),
+          headerTemplate: lineTemplate(options.header!),
+          footerTemplate: lineTemplate(options.footer!),
         }
       : {}),
     margin: { top: edge, bottom: edge, left: '0.4in', right: '0.4in' },

@@ -85,6 +85,7 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
     },
     dbLoad: () => deps.store.dbLoad(),
     dbSave: (text) => deps.store.dbSave(text),
+    dbSetAside: () => deps.store.dbSetAside(),
     async openSite(url) {
       if (isMakerPage(url)) deps.desktop.openAddress(url);
       return null;

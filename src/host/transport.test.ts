@@ -1,56 +1,93 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_PIECE_CHARS, inPieces, PIECE_CHARS, splitText } from '../contract/index.ts';
-import { pieceExchange } from './transport.ts';
+import {
+  ANSWER_PIECE_CHARS,
+  MAX_TEXT_CHARS,
+  PIECE_CHARS,
+  TOO_LONG_MESSAGE,
+  receivedValue,
+  requestMessages,
+  type WireAnswer,
+} from '../contract/index.ts';
+import { pieceExchange, type Exchange } from './transport.ts';
 
-const echo = pieceExchange(async (json) =>
-  JSON.stringify({ ok: true, value: (JSON.parse(json) as { args: unknown[] }).args[0] }),
-);
+const echo = () =>
+  pieceExchange(async (request) => ({ ok: true, value: (request as { args: unknown[] }).args[0] }));
+
+let tokens = 0;
+const newToken = () => `tok${String(++tokens).padStart(8, '0')}`;
 
 /** The window's side, as the window's host client does it. */
-async function roundTrip(exchange: ReturnType<typeof pieceExchange>, request: string): Promise<string> {
-  let reply: string;
-  if (request.length <= PIECE_CHARS) reply = await exchange.handle(request);
-  else {
-    const parts = splitText(request);
-    reply = '';
-    for (const [i, text] of parts.entries()) {
-      reply = await exchange.handle(JSON.stringify({ piece: 'tok12345', i, n: parts.length, text }));
-    }
-  }
-  const marker = inPieces(reply);
-  if (!marker) return reply;
-  const out: string[] = [];
-  for (let i = 0; i < marker.n; i++)
-    out.push(await exchange.handle(JSON.stringify({ take: marker.token, i })));
-  return out.join('');
+async function roundTrip(exchange: Exchange, op: string, args: unknown[]): Promise<WireAnswer> {
+  let reply = '';
+  for (const message of requestMessages(op, args, newToken)) reply = await exchange.handle(message);
+  return (await receivedValue(reply, async (token, i) => exchange.take(token, i)!)) as WireAnswer;
 }
 
 describe('pieceExchange', () => {
   it.each([
     ['a short text', 'x'.repeat(10)],
-    ['a text of exactly one piece', 'y'.repeat(PIECE_CHARS - 40)],
-    ['a long text full of quotes', '"\\'.repeat(ANSWER_PIECE_CHARS * 1.3)],
+    ['a text of exactly one piece', 'y'.repeat(PIECE_CHARS)],
+    ['a long text full of quotes and control characters', '"\\\u0001é'.repeat(ANSWER_PIECE_CHARS / 2)],
   ])('carries %s both ways', async (_what, text) => {
-    const answer = JSON.parse(await roundTrip(echo, JSON.stringify({ op: 'dbSave', args: [text] }))) as {
-      value: string;
-    };
-    expect(answer.value).toBe(text);
+    expect(await roundTrip(echo(), 'dbSave', [text])).toEqual({ ok: true, value: text });
+  });
+
+  it('carries the text of saved data in pieces', async () => {
+    const text = 'a"b'.repeat(PIECE_CHARS);
+    const exchange = pieceExchange(async (request) => ({
+      ok: true,
+      value: (request as { args: unknown[] }).args,
+    }));
+    const answer = await roundTrip(exchange, 'saveFile', ['plan.xer', { text }, []]);
+    expect(answer).toEqual({ ok: true, value: ['plan.xer', { text }, []] });
+  });
+
+  // Escaped inside one request, a text of quotes would be twice as long as the engine can hold.
+  it('carries the longest text the host stores, even when every character is a quote', async () => {
+    const text = '"'.repeat(MAX_TEXT_CHARS);
+    let length = -1;
+    const exchange = pieceExchange(async (request) => {
+      const value = (request as { args: [string] }).args[0];
+      length = value === text ? value.length : -2;
+      return { ok: true, value: true };
+    });
+    expect(await roundTrip(exchange, 'dbSave', [text])).toEqual({ ok: true, value: true });
+    expect(length).toBe(MAX_TEXT_CHARS);
+  }, 120_000);
+
+  it('refuses, before sending anything, a text longer than the host takes', () => {
+    expect(() => requestMessages('dbSave', ['x'.repeat(MAX_TEXT_CHARS + 1)], newToken)).toThrow(
+      TOO_LONG_MESSAGE,
+    );
   });
 
   it.each([
     ['a piece index past the end', { piece: 'tok12345', i: 3, n: 2, text: '' }],
     ['a bad token', { piece: '../x', i: 0, n: 2, text: '' }],
     ['an unknown answer', { take: 'nothing1', i: 0 }],
+    ['a request naming a text never sent', { op: 'dbSave', args: [{ uploaded: 'nothing1' }] }],
+    ['not JSON', '{"op":'],
   ])('refuses %s', async (_what, message) => {
-    expect(JSON.parse(await echo.handle(JSON.stringify(message)))).toEqual({ ok: false, error: 'Refused.' });
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    expect(JSON.parse(await echo().handle(text))).toEqual({ ok: false, error: 'Refused.' });
+  });
+
+  it('refuses a request whose text lacks a piece', async () => {
+    const exchange = echo();
+    const messages = [...requestMessages('dbSave', ['q'.repeat(PIECE_CHARS * 2 + 1)], newToken)];
+    expect(messages).toHaveLength(4);
+    for (const message of [messages[0]!, messages[2]!, messages[3]!]) await exchange.handle(message);
+    const reply = await exchange.handle(messages[3]!);
+    expect(JSON.parse(reply)).toEqual({ ok: false, error: 'Refused.' });
   });
 
   it('hands out each piece of an answer once', async () => {
-    const exchange = pieceExchange(async () =>
-      JSON.stringify({ ok: true, value: 'z'.repeat(ANSWER_PIECE_CHARS * 2) }),
-    );
-    const marker = inPieces(await exchange.handle('{}'))!;
-    for (let i = 0; i < marker.n; i++) await exchange.handle(JSON.stringify({ take: marker.token, i }));
-    expect(await exchange.handle(JSON.stringify({ take: marker.token, i: 0 }))).toContain('Refused');
+    const exchange = pieceExchange(async () => ({ ok: true, value: 'z'.repeat(ANSWER_PIECE_CHARS * 2) }));
+    const marker = JSON.parse(await exchange.handle('{"op":"dbLoad","args":[]}')) as {
+      inPieces: { token: string; n: number };
+    };
+    for (let i = 0; i < marker.inPieces.n; i++)
+      await exchange.handle(JSON.stringify({ take: marker.inPieces.token, i }));
+    expect(await exchange.handle(JSON.stringify({ take: marker.inPieces.token, i: 0 }))).toContain('Refused');
   });
 });

@@ -1,19 +1,25 @@
-// The host's end of the binding's framing: puts long requests together and hands long answers
-// out piece by piece. Pieces are kept only until taken, and one upload at a time.
+// The host's end of the binding's framing: puts the long texts of a request together from their
+// pieces and hands long answers out piece by piece. Pieces are kept only until used, and only
+// for a couple of texts at a time.
 import { randomBytes } from 'node:crypto';
 import {
   ANSWER_PIECE_CHARS,
+  eachLongTextPlace,
   isTakePiece,
+  isUploaded,
   isUploadPiece,
   splitText,
   PIECE_CHARS,
   type InPieces,
+  type WireAnswer,
 } from '../contract/index.ts';
 
-const REFUSED = JSON.stringify({ ok: false, error: 'Refused.' });
+const REFUSED: WireAnswer = { ok: false, error: 'Refused.' };
 const RECEIVED = JSON.stringify({ ok: true, value: null });
 /** Long answers not taken are dropped after this many newer ones. */
 const KEEP_ANSWERS = 4;
+/** Long texts of requests being put together (saveFile and dbSave carry one each). */
+const KEEP_UPLOADS = 2;
 
 export interface Exchange {
   /** One message from the window → the text to answer it with. */
@@ -26,17 +32,32 @@ export interface Exchange {
 
 const token = () => randomBytes(12).toString('hex');
 
-export function pieceExchange(answer: (requestJson: string) => Promise<string>): Exchange {
-  let upload: { token: string; parts: string[]; received: number } | null = null;
+interface Upload {
+  parts: string[];
+  received: number;
+}
+
+/** `answer` gets each request as the window sent it (parsed, its long texts back in place). */
+export function pieceExchange(answer: (request: unknown) => Promise<WireAnswer>): Exchange {
+  const uploads = new Map<string, Upload>();
   const outgoing = new Map<string, string[]>();
 
-  function offer(text: string): string {
-    if (text.length <= PIECE_CHARS) return text;
+  function keep(parts: string[], asText: boolean): string {
     const t = token();
-    outgoing.set(t, splitText(text, ANSWER_PIECE_CHARS));
+    outgoing.set(t, parts);
     while (outgoing.size > KEEP_ANSWERS) outgoing.delete(outgoing.keys().next().value!);
-    const marker: InPieces = { inPieces: { token: t, n: outgoing.get(t)!.length } };
+    const marker: InPieces = { inPieces: { token: t, n: parts.length, ...(asText ? { text: true } : {}) } };
     return JSON.stringify(marker);
+  }
+
+  const offer = (text: string): string =>
+    text.length <= PIECE_CHARS ? text : keep(splitText(text, ANSWER_PIECE_CHARS), false);
+
+  /** A long text answer goes out raw, so it is never escaped into one string larger than itself. */
+  function offerAnswer(a: WireAnswer): string {
+    if (a.ok && typeof a.value === 'string' && a.value.length > PIECE_CHARS)
+      return keep(splitText(a.value, ANSWER_PIECE_CHARS), true);
+    return offer(JSON.stringify(a));
   }
 
   function take(t: string, i: number): string | null {
@@ -47,34 +68,56 @@ export function pieceExchange(answer: (requestJson: string) => Promise<string>):
     return part;
   }
 
+  function receivePiece(piece: { piece: string; i: number; n: number; text: string }): boolean {
+    let upload = uploads.get(piece.piece);
+    if (!upload) {
+      upload = { parts: new Array<string>(piece.n), received: 0 };
+      uploads.set(piece.piece, upload);
+      while (uploads.size > KEEP_UPLOADS) uploads.delete(uploads.keys().next().value!);
+    }
+    if (upload.parts.length !== piece.n || upload.parts[piece.i] !== undefined) return false;
+    upload.parts[piece.i] = piece.text;
+    upload.received++;
+    return true;
+  }
+
+  /** The request with each token replaced by its text; null when a token names no whole text. */
+  function withTexts(request: unknown): unknown {
+    const args = (request as { args?: unknown } | null)?.args;
+    if (!Array.isArray(args)) return request;
+    let whole = true;
+    eachLongTextPlace(args, (value) => {
+      if (!isUploaded(value)) return value;
+      const upload = uploads.get(value.uploaded);
+      if (!upload || upload.received !== upload.parts.length) {
+        whole = false;
+        return value;
+      }
+      return upload.parts.join('');
+    });
+    uploads.clear();
+    return whole ? request : null;
+  }
+
   return {
     offer,
     take,
     async handle(message) {
-      // A request starts {"op":…; framing messages start with their own key.
-      if (message.startsWith('{"piece":') || message.startsWith('{"take":')) {
-        let framed: unknown;
-        try {
-          framed = JSON.parse(message);
-        } catch {
-          return REFUSED;
-        }
-        if (isTakePiece(framed)) return take(framed.take, framed.i) ?? REFUSED;
-        if (isUploadPiece(framed)) {
-          if (framed.i === 0 || !upload || upload.token !== framed.piece) {
-            upload = { token: framed.piece, parts: new Array<string>(framed.n), received: 0 };
-          }
-          if (upload.parts.length !== framed.n || upload.parts[framed.i] !== undefined) return REFUSED;
-          upload.parts[framed.i] = framed.text;
-          upload.received++;
-          if (upload.received < framed.n) return RECEIVED;
-          const whole = upload.parts.join('');
-          upload = null;
-          return offer(await answer(whole));
-        }
-        return REFUSED;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(message);
+      } catch {
+        return JSON.stringify(REFUSED);
       }
-      return offer(await answer(message));
+      // A request starts {"op":…; framing messages start with their own key.
+      if (message.startsWith('{"take":')) {
+        const part = isTakePiece(parsed) ? take(parsed.take, parsed.i) : null;
+        return part ?? JSON.stringify(REFUSED);
+      }
+      if (message.startsWith('{"piece":'))
+        return isUploadPiece(parsed) && receivePiece(parsed) ? RECEIVED : JSON.stringify(REFUSED);
+      const request = withTexts(parsed);
+      return offerAnswer(request === null ? REFUSED : await answer(request));
     },
   };
 }

@@ -47,15 +47,27 @@ export interface AppWindow {
   /** Has the window write its waiting save whole; settles at once when the page is gone. */
   flush(): Promise<void>;
   closed: Promise<void>;
+  /** Settles when the page's renderer died (the window shows nothing and answers nothing). */
+  crashed: Promise<void>;
 }
 
-function checkedRequest(json: unknown): WireRequest | null {
-  if (typeof json !== 'string') return null;
-  try {
-    const checked = checkRequest(JSON.parse(json));
-    return checked.ok ? checked.request : null;
-  } catch {
-    return null;
+/**
+ * Run in every frame before any script of the page: the window has no use for peer connections,
+ * and without them no page script can even ask for one.
+ */
+export function removePeerConnections(): void {
+  for (const name of [
+    'RTCPeerConnection',
+    'webkitRTCPeerConnection',
+    'RTCDataChannel',
+    'RTCIceTransport',
+    'RTCSctpTransport',
+    'RTCDtlsTransport',
+    'RTCRtpSender',
+    'RTCRtpReceiver',
+    'RTCRtpTransceiver',
+  ]) {
+    delete (globalThis as Record<string, unknown>)[name];
   }
 }
 
@@ -77,6 +89,9 @@ export function browserArgs(
     '--no-default-browser-check',
     '--disable-client-side-phishing-detection',
     '--disable-spell-checking',
+    // WebRTC sends UDP straight from the renderer, past the proxy: only proxied traffic, which the
+    // proxy refuses.
+    '--webrtc-ip-handling-policy=disable_non_proxied_udp',
   ];
   if (o.hostResolverRules) args.push(`--host-resolver-rules=${o.hostResolverRules}`);
   if (o.devtools) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
@@ -118,21 +133,16 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   const reply = (a: WireAnswer) => JSON.stringify(a);
   // Requests still being answered when the window closes (its last save) are finished first.
   const inFlight = new Set<Promise<string>>();
-  const exchange = pieceExchange(async (json) => {
-    const request = checkedRequest(json);
-    if (!request) {
-      let op = '';
-      try {
-        op = String((JSON.parse(json) as { op?: unknown }).op ?? '');
-      } catch {
-        // not JSON
-      }
-      return reply({ ok: false, error: op ? `Refused: ${op.slice(0, 40)}` : 'Refused.' });
+  const exchange = pieceExchange(async (raw): Promise<WireAnswer> => {
+    const checked = checkRequest(raw);
+    if (!checked.ok) {
+      const op = (raw as { op?: unknown } | null)?.op;
+      return { ok: false, error: typeof op === 'string' ? `Refused: ${op.slice(0, 40)}` : 'Refused.' };
     }
     try {
-      return reply({ ok: true, value: await o.serve(request) });
+      return { ok: true, value: await o.serve(checked.request) };
     } catch (err) {
-      return reply({ ok: false, error: err instanceof Error ? err.message : String(err) });
+      return { ok: false, error: err instanceof Error ? err.message : String(err) };
     }
   });
 
@@ -228,6 +238,9 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     context.on('close', () => resolve());
   }).then(() => Promise.allSettled([...inFlight]).then(() => undefined));
 
+  const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+  await context.addInitScript(removePeerConnections);
+
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
   await page.goto(APP_URL);
 
@@ -235,6 +248,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     context,
     page,
     closed,
+    crashed,
     async send(name, payload) {
       await page.waitForFunction(
         (sink) => typeof (window as unknown as Record<string, unknown>)[sink] === 'function',

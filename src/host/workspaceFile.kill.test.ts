@@ -1,14 +1,16 @@
 // Reliability of the workspace file: a process saving a large workspace in a burst is killed
-// outright at random moments. Whatever moment the kill hits, a whole workspace remains.
+// outright at random moments. Whatever moment the kill hits, the main file and the backup both
+// hold a whole workspace, and the next start leaves no temporary file behind.
+// MIRVANE_KILL_TRIALS sets the number of kills (the full run is 200).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BACKUP_FILE, WORKSPACE_FILE, workspaceStore } from './workspaceFile.ts';
 
-const KILLS = 50;
+const TRIALS = Number(process.env.MIRVANE_KILL_TRIALS) || 30;
 const STORE_URL = pathToFileURL(join(import.meta.dirname, 'workspaceFile.ts')).href;
 
 // Saves workspaces of about 8 MB without pause until killed; says "saving" once it has begun.
@@ -42,22 +44,35 @@ function killDuringBurst(dir: string, delayMs: number): Promise<void> {
 }
 
 describe('the workspace file under sudden kills', () => {
-  it(`stays readable through ${KILLS} kills during a burst of saves`, { timeout: 240_000 }, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'mirvane-kill-'));
-    const outcomes: string[] = [];
-    for (let i = 0; i < KILLS; i++) {
-      await killDuringBurst(dir, Math.floor(Math.random() * 600));
-      const main = parses(join(dir, WORKSPACE_FILE));
-      const backup = parses(join(dir, BACKUP_FILE));
-      outcomes.push(
-        main ? 'workspace' : backup ? 'backup' : existsSync(join(dir, WORKSPACE_FILE)) ? 'broken' : 'none',
+  it(
+    `keeps a whole main file and backup through ${TRIALS} kills during a burst of saves`,
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'mirvane-kill-'));
+      writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":-1}');
+      writeFileSync(join(dir, BACKUP_FILE), '{"v":2,"n":-2}');
+      const broken: string[] = [];
+      let interrupted = 0;
+      for (let i = 0; i < TRIALS; i++) {
+        await killDuringBurst(dir, Math.floor(Math.random() * 600));
+        const main = parses(join(dir, WORKSPACE_FILE));
+        const backup = parses(join(dir, BACKUP_FILE));
+        if (!main || !backup)
+          broken.push(`trial ${i}: main ${main ? 'whole' : 'broken'}, backup ${backup ? 'whole' : 'broken'}`);
+        const left = readdirSync(dir).filter((n) => n.endsWith('.tmp'));
+        if (left.length > 0) interrupted++;
+        // The next start clears what the kill left half-done.
+        const next = workspaceStore(dir);
+        await next.dbLoad();
+        const stale = readdirSync(dir).filter((n) => n !== WORKSPACE_FILE && n !== BACKUP_FILE);
+        if (stale.length > 0) broken.push(`trial ${i}: left after the next start: ${stale.join(', ')}`);
+      }
+      console.info(
+        `${TRIALS} kills: ${interrupted} interrupted a save mid-way, ${broken.length} lost a file.`,
       );
-    }
-    // Before the very first save completes there may be nothing yet; after it, never a loss.
-    const firstSaved = outcomes.findIndex((o) => o !== 'none');
-    expect(firstSaved).toBeGreaterThanOrEqual(0);
-    expect(outcomes.slice(firstSaved).filter((o) => o !== 'workspace' && o !== 'backup')).toEqual([]);
-  });
+      expect(broken).toEqual([]);
+    },
+    60_000 + TRIALS * 3_000,
+  );
 
   it('leaves the stored file as it was when a save over the limit is refused', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'mirvane-limit-'));

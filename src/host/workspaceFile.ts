@@ -1,21 +1,54 @@
-// The workspace file: written through a temporary file that is flushed to disk and renamed into
-// place, so an interrupted save leaves the previous file whole; the previous file is kept as
-// the backup. A stored workspace the window will not use is first set aside under a dated name,
-// so the saves that follow cannot replace the user's last copy.
+// The workspace file. A save never rewrites a file that holds a workspace: the new text goes to a
+// temporary file that is flushed to disk, the previous main file becomes the backup by a hard
+// link (or, where links are not possible, a fresh copy) renamed over the old backup, and only
+// then is the temporary file renamed into place. A kill at any moment leaves a whole main file
+// and a whole backup; what it leaves half-done is a temporary file, removed at the next start.
+// A stored workspace the window will not use is first set aside under a dated name, so the saves
+// that follow cannot replace the user's last copy.
 import { constants } from 'node:fs';
-import { copyFile, mkdir, open, readFile, rename } from 'node:fs/promises';
+import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
-import { MAX_WORKSPACE_CHARS } from '../contract/index.ts';
+import { MAX_WORKSPACE_CHARS, WRITE_FAILURE_REASONS } from '../contract/index.ts';
 
 export const WORKSPACE_FILE = 'workspace.json';
 export const BACKUP_FILE = 'workspace.json.backup';
 export const TEMP_FILE = 'workspace.json.tmp';
+/** The next backup while it is being put in place. */
+export const NEXT_BACKUP_FILE = 'workspace.json.backup.tmp';
 
 export interface WorkspaceStore {
   dbLoad(): Promise<string | null>;
   dbSave(text: unknown): Promise<boolean>;
+  /** Keeps dated copies of the stored files, which the window read only in part. */
+  dbSetAside(): Promise<boolean>;
   /** Settles when no save is being written. */
   idle(): Promise<void>;
+}
+
+/** The file operations a save uses; tests put failing ones in their place. */
+export interface Disk {
+  open: typeof fs.open;
+  link: typeof fs.link;
+  copyFile: typeof fs.copyFile;
+  rename: typeof fs.rename;
+  rm: typeof fs.rm;
+  readFile: typeof fs.readFile;
+  mkdir: typeof fs.mkdir;
+}
+
+const nodeDisk: Disk = {
+  open: fs.open,
+  link: fs.link,
+  copyFile: fs.copyFile,
+  rename: fs.rename,
+  rm: fs.rm,
+  readFile: fs.readFile,
+  mkdir: fs.mkdir,
+};
+
+export interface StoreOptions {
+  now?: () => Date;
+  disk?: Disk;
 }
 
 /** Only a workspace of version 2 is taken by the window; anything else would be replaced unseen. */
@@ -28,87 +61,145 @@ export function isUsableWorkspace(text: string): boolean {
   }
 }
 
+const REASONS: Record<string, string> = WRITE_FAILURE_REASONS;
+
+/** A failed save as the window shows it: the reason in words when the system gave a known one. */
+function saveError(err: unknown): Error {
+  const code = (err as NodeJS.ErrnoException | null)?.code ?? '';
+  const reason = REASONS[code];
+  return reason ? new Error(reason, { cause: err }) : (err as Error);
+}
+
 function stamp(date: Date): string {
   return date.toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
 }
 
-async function readText(path: string): Promise<string | null> {
-  try {
-    return await readFile(path, 'utf8');
-  } catch {
-    return null;
-  }
-}
+const isMissing = (err: unknown) => (err as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 
-/** Copies each existing file to "<name>.unreadable-<stamp>", never over an existing copy. */
-async function setAside(folder: string, names: string[], now: Date): Promise<void> {
-  for (const name of names) {
-    try {
-      await copyFile(
-        join(folder, name),
-        join(folder, `${name}.unreadable-${stamp(now)}`),
-        constants.COPYFILE_EXCL,
-      );
-    } catch {
-      // Missing file, or already set aside this second: nothing more to keep.
-    }
-  }
-}
-
-async function flushFolder(folder: string): Promise<void> {
-  if (process.platform === 'win32') return;
-  try {
-    const dir = await open(folder, 'r');
-    try {
-      await dir.sync();
-    } finally {
-      await dir.close();
-    }
-  } catch {
-    // Some file systems refuse to sync a folder; the rename itself is still atomic.
-  }
-}
-
-export function workspaceStore(folder: string, now: () => Date = () => new Date()): WorkspaceStore {
+export function workspaceStore(folder: string, options: StoreOptions = {}): WorkspaceStore {
+  const now = options.now ?? (() => new Date());
+  const disk = options.disk ?? nodeDisk;
   const main = join(folder, WORKSPACE_FILE);
   const backup = join(folder, BACKUP_FILE);
   const temp = join(folder, TEMP_FILE);
-  // One save at a time: write, copy and rename never interleave with another save.
-  let queue: Promise<unknown> = Promise.resolve();
+  const nextBackup = join(folder, NEXT_BACKUP_FILE);
 
-  async function write(text: string): Promise<boolean> {
-    await mkdir(folder, { recursive: true });
-    const file = await open(temp, 'w');
+  const removeTemporaries = () =>
+    Promise.all([temp, nextBackup].map((p) => disk.rm(p, { force: true }).catch(() => undefined)));
+
+  // Everything runs in turn: the clean-up of an interrupted save first, then loads, set-asides and
+  // saves in the order asked, so no two ever interleave.
+  let queue: Promise<unknown> = removeTemporaries();
+  function inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function readText(path: string): Promise<string | null> {
+    try {
+      return await disk.readFile(path, 'utf8');
+    } catch {
+      return null;
+    }
+  }
+
+  async function writeDurably(path: string, text: string): Promise<void> {
+    const file = await disk.open(path, 'w');
     try {
       await file.writeFile(text, 'utf8');
       await file.sync();
     } finally {
       await file.close();
     }
+  }
+
+  async function flushFolder(): Promise<void> {
+    if (process.platform === 'win32') return;
     try {
-      await copyFile(main, backup);
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+      const dir = await disk.open(folder, 'r');
+      try {
+        await dir.sync();
+      } finally {
+        await dir.close();
+      }
+    } catch {
+      // Some file systems refuse to sync a folder; the renames themselves are still atomic.
     }
-    await rename(temp, main);
-    await flushFolder(folder);
+  }
+
+  /** The present main file becomes the backup; false when there is no main file yet. */
+  async function rotateBackup(): Promise<boolean> {
+    // The next backup is always a new name: a name left over could be another name of the
+    // backup itself, and copying into it would rewrite the backup in place.
+    await disk.rm(nextBackup, { force: true });
+    try {
+      await disk.link(main, nextBackup);
+    } catch (err) {
+      if (isMissing(err)) return false;
+      // No hard links here (some shared or FAT disks): a complete copy under the next name.
+      await disk.copyFile(main, nextBackup, constants.COPYFILE_EXCL);
+      const copy = await disk.open(nextBackup, 'r+');
+      try {
+        await copy.sync();
+      } finally {
+        await copy.close();
+      }
+    }
+    await disk.rename(nextBackup, backup);
+    // When both names were already one file (a kill between the two renames leaves the backup
+    // and the main file so), the rename changes nothing and leaves the second name behind.
+    await disk.rm(nextBackup, { force: true });
     return true;
   }
 
+  async function write(text: string): Promise<boolean> {
+    try {
+      await disk.mkdir(folder, { recursive: true });
+      await writeDurably(temp, text);
+      await rotateBackup();
+      await disk.rename(temp, main);
+      await flushFolder();
+      return true;
+    } catch (err) {
+      // The main file and the backup are still the last whole ones; only the half-written go.
+      await removeTemporaries();
+      throw saveError(err);
+    }
+  }
+
+  /** Copies each existing file to "<name>.unreadable-<stamp>", never over an existing copy. */
+  async function setAside(): Promise<boolean> {
+    let kept = true;
+    for (const name of [WORKSPACE_FILE, BACKUP_FILE]) {
+      try {
+        await disk.copyFile(
+          join(folder, name),
+          join(folder, `${name}.unreadable-${stamp(now())}`),
+          constants.COPYFILE_EXCL,
+        );
+      } catch (err) {
+        // A missing file or a copy made this second already is nothing more to keep.
+        const code = (err as NodeJS.ErrnoException | null)?.code;
+        if (code !== 'ENOENT' && code !== 'EEXIST') kept = false;
+      }
+    }
+    return kept;
+  }
+
   return {
-    async dbLoad() {
-      let text = await readText(main);
-      if (text === null) text = await readText(backup);
-      if (text !== null && !isUsableWorkspace(text))
-        await setAside(folder, [WORKSPACE_FILE, BACKUP_FILE], now());
-      return text;
-    },
+    dbLoad: () =>
+      inTurn(async () => {
+        let text = await readText(main);
+        if (text === null) text = await readText(backup);
+        if (text !== null && !isUsableWorkspace(text)) await setAside();
+        return text;
+      }),
     dbSave(text) {
       if (typeof text !== 'string' || text.length > MAX_WORKSPACE_CHARS) return Promise.resolve(false);
-      const run = queue.then(() => write(text));
-      queue = run.catch(() => undefined);
-      return run;
+      return inTurn(() => write(text));
     },
+    dbSetAside: () => inTurn(setAside),
     idle: () => queue.then(() => undefined),
   };
 }

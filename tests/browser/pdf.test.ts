@@ -26,8 +26,8 @@ const cases = [
     what: 'A4 with header and footer',
     options: {
       pageSize: 'A4',
-      header: '<span style="font-size:8px">Head</span>',
-      footer: '<span style="font-size:8px">Foot</span>',
+      header: 'Tower A\t{date}',
+      footer: 'Tavrel Mirvane\tPage {page} of {pages}',
     },
     size: [841.9, 595.3],
     edge: 0.6,
@@ -57,6 +57,17 @@ test('savePdf writes the page size and margins it was asked for, white while pri
     // The window is dark again afterwards.
     const background = await host.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(7, 8, 13)');
+
+    // Header and footer are plain text: markup in them (once an outside stylesheet that crashed
+    // the page) prints as typed, and the window goes on answering.
+    const marked = join(out, 'marked.pdf');
+    host.answer(marked);
+    const markup = '<link rel="stylesheet" href="http://outside.test/x.css"><script>alert(1)</script>';
+    expect(await callHost(host.page, 'savePdf', ['marked.pdf', { header: markup, footer: markup }])).toEqual({
+      ok: true,
+      value: marked,
+    });
+    expect(await callHost(host.page, 'dbLoad', [])).toMatchObject({ ok: true });
 
     host.answer(null);
     expect(await callHost(host.page, 'savePdf', ['report.pdf', null])).toEqual({ ok: true, value: null });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
 import { generateProject } from '../../bench/synthetic.ts';
@@ -40,21 +40,33 @@ test.describe('the workspace file', () => {
     }
   });
 
-  const unusable: Array<[string, string]> = [
-    ['not JSON', '{"v":2,"projects":[ broken'],
-    ['version 1', JSON.stringify({ v: 1, projects: [{ id: 'old', code: 'OLD' }] })],
+  const unusable: Array<[string, string, string]> = [
+    ['not JSON', '{"v":2,"projects":[ broken', 'The saved workspace could not be read; starting a new one'],
+    [
+      'version 1',
+      JSON.stringify({ v: 1, projects: [{ id: 'old', code: 'OLD' }] }),
+      'The saved workspace could not be read; starting a new one',
+    ],
+    [
+      'version 2 with projects that are not a list',
+      JSON.stringify({ v: 2, projects: { old: { id: 'old', code: 'OLD' } } }),
+      'The saved workspace was read only in part: 1 stored value could not be read and was left out or set to its default (in projects); the old file was kept as a dated copy beside workspace.json in the data folder.',
+    ],
+    [
+      'version 2 with a project the reader drops',
+      JSON.stringify({ v: 2, projects: [{ id: 'old', code: 'OLD' }, 'not a project'] }),
+      'The saved workspace was read only in part: 1 stored value could not be read',
+    ],
   ];
 
-  for (const [what, stored] of unusable) {
+  for (const [what, stored, notice] of unusable) {
     test(`a stored workspace that is ${what} is set aside and outlives the saves that follow`, async () => {
       const dataDir = tempFolder();
       mkdirSync(dataDir, { recursive: true });
       writeFileSync(join(dataDir, 'workspace.json'), stored);
       const host = await startHost({ dataDir, answers: [[fixturePath(XER)]] });
       try {
-        await expect(
-          host.page.getByText('The saved workspace could not be read; starting a new one'),
-        ).toBeVisible();
+        await expect(host.page.getByText(notice)).toBeVisible();
         // Two saves: the unreadable file would now be gone from both workspace.json and its backup.
         await host.page.getByRole('button', { name: 'Import .xer / .xml', exact: true }).click();
         await expect.poll(() => host.saves()).toBe(1);
@@ -69,6 +81,32 @@ test.describe('the workspace file', () => {
       }
     });
   }
+
+  test('a save on a full disk keeps both files and says the disk is full', async () => {
+    test.skip(!existsSync('/dev/full'), 'no /dev/full to stand in for a full disk here');
+    const dataDir = tempFolder();
+    writeFileSync(join(dataDir, 'workspace.json'), JSON.stringify({ v: 2, prefs: { showTime: false } }));
+    writeFileSync(join(dataDir, 'workspace.json.backup'), JSON.stringify({ v: 2 }));
+    const host = await startHost({ dataDir });
+    try {
+      // Every write into the temporary file now fails as on a full disk.
+      symlinkSync('/dev/full', join(dataDir, 'workspace.json.tmp'));
+      await toggleTimesAndSave(host.page);
+      await expect(
+        host.page.getByText('Could not save the workspace on this PC. The disk is full.'),
+      ).toBeVisible();
+      expect(readFileSync(join(dataDir, 'workspace.json'), 'utf8')).toBe(
+        JSON.stringify({ v: 2, prefs: { showTime: false } }),
+      );
+      expect(readFileSync(join(dataDir, 'workspace.json.backup'), 'utf8')).toBe(JSON.stringify({ v: 2 }));
+      expect(readdirSync(dataDir).filter((n) => n.startsWith('workspace.json'))).toEqual([
+        'workspace.json',
+        'workspace.json.backup',
+      ]);
+    } finally {
+      await host.close();
+    }
+  });
 
   test('a workspace too large for one message of the browser pipe loads and saves whole', async () => {
     const dataDir = tempFolder();

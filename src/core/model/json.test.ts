@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newActivity, newProject, newWorkspace } from './factories.ts';
-import { readProject, readWorkspace, storedVersion } from './json.ts';
+import { buildDemoProject } from '../demo/index.ts';
+import { scheduleProject } from '../scheduling/index.ts';
+import { readProject, readWorkspace, readWorkspaceReported, storedVersion } from './json.ts';
 
 describe('readProject', () => {
   it('gives a project as stored back unchanged', () => {
@@ -125,5 +127,49 @@ describe('readWorkspace', () => {
   it('never reads a version that is not a number as the current one', () => {
     expect(readWorkspace('{"v":"2"}').v).toBeNaN();
     expect(readWorkspace('{"v":1}').v).toBe(1);
+  });
+});
+
+describe('readWorkspaceReported', () => {
+  it('reads a saved workspace, scheduled and with baselines, with nothing to report', () => {
+    const ws = newWorkspace();
+    const demo = buildDemoProject(2);
+    scheduleProject(demo);
+    ws.projects.push(demo, newProject('P', 'Plant', '2024-01-08', 'eps-imp', 6));
+    const { ws: read, report } = readWorkspaceReported(JSON.stringify(ws));
+    expect(report).toEqual({ unreadable: 0, places: [] });
+    expect(read).toEqual(JSON.parse(JSON.stringify(ws)));
+  });
+
+  const act = (fields: Record<string, unknown>) => ({
+    v: 2,
+    projects: [{ code: 'P', acts: [{ id: 'a', ...fields }] }],
+  });
+  it.each([
+    ['projects that are not a list', { v: 2, projects: { p1: { code: 'P' } } }, 1, ['projects']],
+    ['a project that is not a record', { v: 2, projects: [{ code: 'P' }, 'junk'] }, 1, ['projects']],
+    ['a duration that is not a number', act({ odH: 'long' }), 1, ['projects.acts.odH']],
+    [
+      'an unknown status and a date that is not text',
+      act({ status: 'late', es: {} }),
+      2,
+      ['projects.acts.status', 'projects.acts.es'],
+    ],
+    ['a code value that is a list', act({ codes: { ph: ['x'] } }), 1, ['projects.acts.codes']],
+    [
+      'a calendar with no hours per day',
+      { v: 2, projects: [{ calendars: [{ id: 'c', hpd: 0 }] }] },
+      1,
+      ['projects.calendars'],
+    ],
+    ['preferences that are a list', { v: 2, prefs: [] }, 1, ['prefs']],
+    ['an EPS node that is a number', { v: 2, eps: [7] }, 1, ['eps']],
+  ])('counts %s', (_what, stored, unreadable, places) => {
+    expect(readWorkspaceReported(JSON.stringify(stored)).report).toEqual({ unreadable, places });
+  });
+
+  it('counts nothing for keys that are missing or numbers kept as text', () => {
+    const { report } = readWorkspaceReported(JSON.stringify(act({ odH: '16', name: 12 })));
+    expect(report.unreadable).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { defaultEpsNodes, defaultPrefs, defaultScheduleOptions, WORKSPACE_VERSIO
 import { CONSTRAINT_CODES } from './constraints.ts';
 import { makeId } from './ids.ts';
 import {
+  atKey,
   bool,
   isRecord,
   list,
@@ -17,10 +18,14 @@ import {
   optRaw,
   optText,
   record,
+  reporting,
   text,
   textMap,
+  unreadable,
 } from './jsonFields.ts';
-import type { Read, Shape } from './jsonFields.ts';
+import type { Read, ReadReport, Shape } from './jsonFields.ts';
+
+export type { ReadReport } from './jsonFields.ts';
 import type {
   Activity,
   Assignment,
@@ -66,6 +71,7 @@ function readDay(v: unknown): WorkInterval[] {
 }
 
 function readWeek(v: unknown): WorkInterval[][] {
+  if (v !== undefined && !Array.isArray(v)) unreadable();
   const days = Array.isArray(v) ? v : [];
   const week: WorkInterval[][] = [];
   for (let d = 0; d < 7; d++) week.push(readDay(days[d]));
@@ -74,8 +80,14 @@ function readWeek(v: unknown): WorkInterval[][] {
 
 function readExceptions(v: unknown): Record<string, WorkInterval[]> {
   const out: Record<string, WorkInterval[]> = {};
-  if (!isRecord(v)) return out;
-  for (const [date, day] of Object.entries(v)) if (date !== '__proto__') out[date] = readDay(day);
+  if (!isRecord(v)) {
+    if (v !== undefined) unreadable();
+    return out;
+  }
+  for (const [date, day] of Object.entries(v)) {
+    if (date !== '__proto__') out[date] = readDay(day);
+    else unreadable();
+  }
   return out;
 }
 
@@ -89,7 +101,10 @@ const readCalendar = record<Calendar>(
     isDefault: optBool(),
   },
   (c) => {
-    if (!(c.hpd > 0)) c.hpd = DEFAULT_HOURS_PER_DAY;
+    if (!(c.hpd > 0)) {
+      c.hpd = DEFAULT_HOURS_PER_DAY;
+      unreadable();
+    }
   },
 );
 
@@ -183,10 +198,14 @@ const readBaselineEntry = record<BaselineEntry>({
 
 function readBaselineActs(v: unknown): Record<string, BaselineEntry> {
   const out: Record<string, BaselineEntry> = {};
-  if (!isRecord(v)) return out;
+  if (!isRecord(v)) {
+    if (v !== undefined) unreadable();
+    return out;
+  }
   for (const [id, e] of Object.entries(v)) {
     const entry = readBaselineEntry(e);
     if (entry && id !== '__proto__') out[id] = entry;
+    else unreadable();
   }
   return out;
 }
@@ -222,7 +241,11 @@ function scheduleOptionsShape(): Shape {
   };
 }
 const readOptionsRecord = record<ScheduleOptions>(scheduleOptionsShape());
-const readOptions: Read<ScheduleOptions> = (v) => readOptionsRecord(v) ?? defaultScheduleOptions();
+const readOptions: Read<ScheduleOptions> = (v) => {
+  const read = readOptionsRecord(v);
+  if (!read && v !== undefined) unreadable();
+  return read ?? defaultScheduleOptions();
+};
 
 const textList = list((x) => (typeof x === 'string' ? x : undefined));
 
@@ -341,7 +364,9 @@ export function readProject(value: unknown): Project {
   if (p.wbs.length === 0) p.wbs.push({ id: makeId('w'), parent: '', code: p.code, name: p.name, seq: 0 });
   const defaultCal = p.calendars.find((c) => c.id === p.defaultCalId) ?? p.calendars[0];
   const hpd = defaultCal && defaultCal.hpd > 0 ? defaultCal.hpd : DEFAULT_HOURS_PER_DAY;
-  p.acts = list(activityReader(p.defaultCalId, p.defaultPctType, 5 * hpd))(value['acts']);
+  p.acts = atKey('acts', () =>
+    list(activityReader(p.defaultCalId, p.defaultPctType, 5 * hpd))(value['acts']),
+  );
   return p;
 }
 
@@ -361,7 +386,9 @@ const readPrefs: Read<Prefs> = (v) => {
     print: optRaw('record'),
     ai: optRaw('record'),
   });
-  return read(v) ?? d;
+  const prefs = read(v);
+  if (!prefs && v !== undefined) unreadable();
+  return prefs ?? d;
 };
 
 const readWorkspaceRecord = record<Workspace>({
@@ -404,4 +431,15 @@ export function readWorkspace(input: unknown): Workspace {
   const ws = readWorkspaceRecord(value) as Workspace;
   if (ws.eps.length === 0) ws.eps = defaultEpsNodes();
   return ws;
+}
+
+/**
+ * `readWorkspace`, with a count of every stored value it could not use and so dropped or
+ * replaced by its default (a `projects` that is not a list, an activity that is not a record, a
+ * duration that is not a number, …), and where the first few of them were. A workspace read with
+ * none is the stored one whole.
+ */
+export function readWorkspaceReported(input: unknown): { ws: Workspace; report: ReadReport } {
+  const { value, report } = reporting(() => readWorkspace(input));
+  return { ws: value, report };
 }

@@ -3,6 +3,57 @@
 
 export type Read<T> = (value: unknown) => T;
 
+/** What one read could not use as stored: how many values, and where the first few were. */
+export interface ReadReport {
+  unreadable: number;
+  /** Dotted key paths ("projects.acts.odH"), each once, at most REPORTED_PLACES of them. */
+  places: string[];
+}
+
+const REPORTED_PLACES = 5;
+let report: ReadReport | null = null;
+const path: string[] = [];
+
+/** Runs a read and counts every stored value it dropped or replaced by a default. */
+export function reporting<T>(read: () => T): { value: T; report: ReadReport } {
+  const mine: ReadReport = { unreadable: 0, places: [] };
+  const outer = report;
+  const depth = path.length;
+  report = mine;
+  try {
+    return { value: read(), report: mine };
+  } finally {
+    report = outer;
+    path.length = depth;
+  }
+}
+
+/** Notes a stored value that could not be used (dropped, or replaced by a default). */
+export function unreadable(): void {
+  if (!report) return;
+  report.unreadable++;
+  const where = path.join('.') || '(top level)';
+  if (report.places.length < REPORTED_PLACES && !report.places.includes(where)) report.places.push(where);
+}
+
+/** Reads the value stored under a key, so that what it cannot use is reported there. */
+export function atKey<T>(key: string, read: () => T): T {
+  if (!report) return read();
+  path.push(key);
+  try {
+    return read();
+  } finally {
+    path.pop();
+  }
+}
+
+/** The reader's answer for a stored value: `fallback` (and noted) when the value was there but unusable. */
+function orNoted<T>(v: unknown, read: T | undefined, fallback: T): T {
+  if (read !== undefined) return read;
+  if (v !== undefined) unreadable();
+  return fallback;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -20,7 +71,9 @@ function own(v: Record<string, unknown>, key: string): unknown {
 
 export function text(fallback = ''): Read<string> {
   return (v) =>
-    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
+    typeof v === 'string'
+      ? v
+      : orNoted(v, typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined, fallback);
 }
 
 function toNumber(v: unknown): number | undefined {
@@ -33,31 +86,32 @@ function toNumber(v: unknown): number | undefined {
 }
 
 export function num(fallback = 0): Read<number> {
-  return (v) => toNumber(v) ?? fallback;
+  return (v) => orNoted(v, toNumber(v), fallback);
 }
 
-/** A number, or null when stored as null or not a number. */
+/** A number, or null when stored as null (or not stored); anything else unreadable is null too. */
 export function numOrNull(): Read<number | null> {
-  return (v) => toNumber(v) ?? null;
+  return (v) => (v === null ? null : orNoted<number | null>(v, toNumber(v), null));
 }
 
 export function bool(fallback = false): Read<boolean> {
-  return (v) => (typeof v === 'boolean' ? v : fallback);
+  return (v) => (typeof v === 'boolean' ? v : orNoted(v, undefined, fallback));
 }
 
 export function oneOf<T extends string>(values: readonly T[], fallback: T): Read<T> {
   const set = new Set<string>(values);
-  return (v) => (typeof v === 'string' && set.has(v) ? (v as T) : fallback);
+  return (v) => (typeof v === 'string' && set.has(v) ? (v as T) : orNoted(v, undefined, fallback));
 }
 
 /** A list; entries the item reader refuses (returns undefined) are dropped. */
 export function list<T>(item: (v: unknown) => T | undefined, fallback: () => T[] = () => []): Read<T[]> {
   return (v) => {
-    if (!Array.isArray(v)) return fallback();
+    if (!Array.isArray(v)) return orNoted(v, undefined, fallback());
     const out: T[] = [];
     for (const x of v) {
       const r = item(x);
       if (r !== undefined) out.push(r);
+      else unreadable();
     }
     return out;
   };
@@ -67,10 +121,11 @@ export function list<T>(item: (v: unknown) => T | undefined, fallback: () => T[]
 export function textMap(): Read<Record<string, string>> {
   return (v) => {
     const out: Record<string, string> = {};
-    if (!isRecord(v)) return out;
+    if (!isRecord(v)) return orNoted(v, undefined, out);
     for (const [k, x] of Object.entries(v)) {
       if (typeof x === 'string') setKey(out, k, x);
       else if (typeof x === 'number' || typeof x === 'boolean') setKey(out, k, String(x));
+      else unreadable();
     }
     return out;
   };
@@ -107,11 +162,14 @@ export function record<T>(shape: Shape, complete?: (r: T) => void): (v: unknown)
       const field = fields[i]!;
       const stored = inherited[i] ? own(v, key) : v[key];
       if (stored !== undefined) seen++;
+      if (report) path.push(key);
       if (typeof field === 'function') out[key] = field(stored);
       else if (stored !== undefined) {
         const r = field.optional(stored);
         if (r !== undefined) out[key] = r;
+        else unreadable();
       }
+      if (report) path.pop();
     }
     // Keys of a later version (or of other tools) are kept as stored, after the known ones.
     const storedKeys = Object.keys(v);

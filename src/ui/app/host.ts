@@ -3,9 +3,8 @@ import {
   APP_ORIGIN,
   HOST_BINDING,
   PIECES_PATH,
-  PIECE_CHARS,
-  inPieces,
-  splitText,
+  receivedValue,
+  requestMessages,
   HOST_EVENT_SINK,
   decodeBase64,
   encodeBase64,
@@ -34,33 +33,18 @@ function pieceToken(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** A long text the host offered in pieces, taken piece by piece; any other text as it is. */
-async function whole(text: string): Promise<string> {
-  const marker = inPieces(text);
-  if (!marker) return text;
-  const parts: string[] = [];
-  for (let i = 0; i < marker.n; i++) {
-    const response = await fetch(`${APP_ORIGIN}${PIECES_PATH}${marker.token}/${i}`);
-    if (!response.ok) throw new Error('The host did not hand over its whole answer.');
-    parts.push(await response.text());
-  }
-  return parts.join('');
+/** One piece of a long answer or event, fetched as a plain response. */
+async function takePiece(token: string, i: number): Promise<string> {
+  const response = await fetch(`${APP_ORIGIN}${PIECES_PATH}${token}/${i}`);
+  if (!response.ok) throw new Error('The host did not hand over its whole answer.');
+  return response.text();
 }
 
-/** Sends one request, in pieces when it is long, and answers the host's whole reply. */
-async function exchange(requestJson: string): Promise<string> {
-  if (requestJson.length <= PIECE_CHARS) return whole(await binding()(requestJson));
-  const parts = splitText(requestJson);
-  const piece = pieceToken();
-  let reply = '';
-  for (let i = 0; i < parts.length; i++) {
-    reply = await binding()(JSON.stringify({ piece, i, n: parts.length, text: parts[i] }));
-  }
-  return whole(reply);
-}
-
+/** Sends one request (its long texts in pieces first) and answers the host's whole reply. */
 async function call<K extends WireOp>(op: K, ...args: WireOps[K]['args']): Promise<WireOps[K]['answer']> {
-  const answer = JSON.parse(await exchange(JSON.stringify({ op, args }))) as WireAnswer<WireOps[K]['answer']>;
+  let reply = '';
+  for (const message of requestMessages(op, args, pieceToken)) reply = await binding()(message);
+  const answer = (await receivedValue(reply, takePiece)) as WireAnswer<WireOps[K]['answer']>;
   if (!answer.ok) throw new Error(answer.error);
   return answer.value;
 }
@@ -83,6 +67,7 @@ export const bindingHost: HostServices = {
   savePdf: (name, options) => call('savePdf', name, options ?? null),
   dbLoad: () => call('dbLoad'),
   dbSave: (text) => call('dbSave', text),
+  dbSetAside: () => call('dbSetAside'),
   openSite: async (url) => {
     await call('openSite', url);
   },
@@ -117,7 +102,7 @@ export function onHostEvent<K extends HostEventName>(
 /** Installs the function the host calls with its events. Call once, when the window is ready. */
 export function listenToHost(): void {
   (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = async (name: string, offered: string) => {
-    const payload = JSON.parse(await whole(offered)) as unknown;
+    const payload = await receivedValue(offered, takePiece);
     if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
     else if (name === 'pdfReportRequested') handlers.pdfReportRequested?.(null);
   };

@@ -1,6 +1,12 @@
 // Loading the workspace at start and saving it after changes: one debounced write for a burst
 // of edits, at most one write in flight, and the newest text always sent last.
-import { defaultEpsNodes, readWorkspace, WORKSPACE_VERSION } from '../../core/model/index.ts';
+import { MAX_WORKSPACE_CHARS, WRITE_FAILURE_REASONS } from '../../contract/index.ts';
+import {
+  defaultEpsNodes,
+  readWorkspaceReported,
+  WORKSPACE_VERSION,
+  type ReadReport,
+} from '../../core/model/index.ts';
 import { host } from './host.ts';
 import { showNotice } from './notice.ts';
 import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
@@ -10,6 +16,25 @@ export const SAVE_DELAY_MS = 700;
 export const UNREADABLE_MESSAGE =
   'The saved workspace could not be read; starting a new one (the old file was kept as a dated copy beside workspace.json in the data folder).';
 export const SAVE_FAILED_MESSAGE = 'Could not save the workspace on this PC.';
+export const TOO_LARGE_REASON = `The workspace is larger than the ${MAX_WORKSPACE_CHARS.toLocaleString('en-US')} characters that can be stored.`;
+const KNOWN_REASONS: readonly string[] = Object.values(WRITE_FAILURE_REASONS);
+
+/** The notice for a stored workspace read only in part, and whether its file was kept aside. */
+export function partlyReadMessage(report: ReadReport, kept: boolean): string {
+  const n = report.unreadable;
+  const what = `The saved workspace was read only in part: ${n} stored ${n === 1 ? 'value' : 'values'} could not be read and ${n === 1 ? 'was' : 'were'} left out or set to ${n === 1 ? 'its default' : 'their defaults'} (in ${report.places.join(', ')})`;
+  return kept
+    ? `${what}; the old file was kept as a dated copy beside workspace.json in the data folder.`
+    : `${what}. The old file could not be copied aside: copy workspace.json out of the data folder before making changes.`;
+}
+
+async function setAside(): Promise<boolean> {
+  try {
+    return await host().dbSetAside();
+  } catch {
+    return false;
+  }
+}
 
 /** Reads the stored workspace into the state (defaults when there is none or it is unusable). */
 export async function loadWorkspace(): Promise<void> {
@@ -19,8 +44,12 @@ export async function loadWorkspace(): Promise<void> {
     if (text !== null) {
       const value = JSON.parse(text) as unknown;
       if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === WORKSPACE_VERSION) {
-        // Defaults for every key the stored one lacks, preferences key by key.
-        app.ws = readWorkspace(value);
+        // Defaults for every key the stored one lacks, preferences key by key. What could not be
+        // read is gone from the workspace in memory, so the stored file is kept aside before the
+        // first save can replace it.
+        const { ws, report } = readWorkspaceReported(value);
+        app.ws = ws;
+        if (report.unreadable > 0) showNotice(partlyReadMessage(report, await setAside()), true);
       } else {
         // Another version: not used. The host has set the file aside so it outlives our saves.
         unusable = true;
@@ -47,13 +76,19 @@ let waiters: Array<() => void> = [];
 async function writeNow(): Promise<void> {
   do {
     again = false;
-    let ok: boolean;
+    let ok = false;
+    let reason = '';
     try {
-      ok = await host().dbSave(JSON.stringify(app.ws));
-    } catch {
-      ok = false;
+      const text = JSON.stringify(app.ws);
+      // The one limit, checked here with its own words; the host checks it again.
+      if (text.length > MAX_WORKSPACE_CHARS) reason = TOO_LARGE_REASON;
+      else ok = await host().dbSave(text);
+    } catch (err) {
+      // A text beyond what the engine can build is too large in the same way.
+      if (err instanceof RangeError) reason = TOO_LARGE_REASON;
+      else if (err instanceof Error && KNOWN_REASONS.includes(err.message)) reason = err.message;
     }
-    if (!ok) showNotice(SAVE_FAILED_MESSAGE, true);
+    if (!ok) showNotice(reason ? `${SAVE_FAILED_MESSAGE} ${reason}` : SAVE_FAILED_MESSAGE, true);
   } while (again);
 }
 

@@ -14,8 +14,11 @@ import {
   SAVE_DELAY_MS,
   savePending,
   saveWorkspace,
+  SAVE_FAILED_MESSAGE,
+  TOO_LARGE_REASON,
   UNREADABLE_MESSAGE,
 } from './persist.ts';
+import { MAX_WORKSPACE_CHARS } from '../../contract/index.ts';
 import { app, currentProject, resetState, UNDO_LIMIT } from './state.ts';
 import { fakeHost, type FakeHost } from './testHost.ts';
 import { redoEdit, takeUndoSnapshot, undoEdit } from './undo.ts';
@@ -101,6 +104,38 @@ describe('loadWorkspace', () => {
     expect(app.ws.prefs).toMatchObject({ showTime: true, autoSchedule: false, lastLayout: 'l-classic' });
     expect(app.ws.eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
     expect(app.layout.id).toBe('l-classic');
+  });
+
+  it.each([
+    ['projects that are not a list', { v: 2, projects: { p1: project('LOST') } }, 'projects'],
+    ['a project record the reader drops', { v: 2, projects: [project('KEEP'), 'junk'] }, 'projects'],
+    [
+      'an activity duration that is not a number',
+      { v: 2, projects: [{ ...project('KEEP'), acts: [{ id: 'a', odH: 'x' }] }] },
+      'projects.acts.odH',
+    ],
+  ])('with %s keeps the stored file aside before any save and says so', async (_what, stored, place) => {
+    host.stored = JSON.stringify(stored);
+    await loadWorkspace();
+    expect(host.setAside).toBe(1);
+    expect(host.saved).toEqual([]);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]![0]).toContain(`(in ${place})`);
+    expect(notices[0]![0]).toContain('the old file was kept as a dated copy beside workspace.json');
+    expect(notices[0]![1]).toBe(true);
+  });
+
+  it('says when the partly read file could not be kept aside', async () => {
+    host.stored = JSON.stringify({ v: 2, projects: 'none' });
+    host.dbSetAside = async () => false;
+    await loadWorkspace();
+    expect(notices[0]![0]).toMatch(/could not be copied aside: copy workspace\.json out of the data folder/);
+  });
+
+  it('keeps nothing aside for a workspace read whole', async () => {
+    host.stored = JSON.stringify({ v: 2, projects: [project('KEEP')] });
+    await loadWorkspace();
+    expect([host.setAside, notices]).toEqual([0, []]);
   });
 
   it('opens the saved layout named last', async () => {
@@ -352,5 +387,26 @@ describe('importFiles', () => {
       expect(notices[1]).toEqual(['junk.bin: Not a P6 .xer, P6 XML or MS Project XML file.', true]);
       expect(currentProject()?.code).toBe('NEWPROJ');
     });
+  });
+});
+
+describe('a save that fails', () => {
+  it.each([
+    ['a full disk', 'The disk is full.', `${SAVE_FAILED_MESSAGE} The disk is full.`],
+    ['an error the host did not explain', 'EIO: i/o error, write', SAVE_FAILED_MESSAGE],
+  ])('after %s says %j', async (_what, error, notice) => {
+    host.dbSave = async () => {
+      throw new Error(error);
+    };
+    await saveWorkspace(true);
+    expect(notices).toEqual([[notice, true]]);
+  });
+
+  it('says a workspace too large to store is too large, without sending it', async () => {
+    const long = 'x'.repeat(MAX_WORKSPACE_CHARS);
+    app.ws.prefs.print = { note: long };
+    await saveWorkspace(true);
+    expect(host.saved).toEqual([]);
+    expect(notices).toEqual([[`${SAVE_FAILED_MESSAGE} ${TOO_LARGE_REASON}`, true]]);
   });
 });

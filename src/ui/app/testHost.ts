@@ -6,6 +6,7 @@ export interface FakeHost extends HostServices {
   stored: string | null;
   loadFails: boolean;
   saveAnswer: boolean;
+  setAside: number;
 }
 
 export function fakeHost(stored: string | null = null): FakeHost {
@@ -14,6 +15,7 @@ export function fakeHost(stored: string | null = null): FakeHost {
     stored,
     loadFails: false,
     saveAnswer: true,
+    setAside: 0,
     openFiles: async () => [],
     openTable: async () => [],
     saveFile: async () => null,
@@ -25,6 +27,10 @@ export function fakeHost(stored: string | null = null): FakeHost {
     dbSave: async (text) => {
       h.saved.push(text);
       return h.saveAnswer;
+    },
+    dbSetAside: async () => {
+      h.setAside++;
+      return true;
     },
     openSite: async () => undefined,
     aiStatus: async () => ({ encryption: false, keys: { gemini: false, claude: false, openai: false } }),
