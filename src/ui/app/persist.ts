@@ -2,8 +2,9 @@
 // of edits, at most one write in flight, and the newest text always sent last.
 import { defaultEpsNodes, readWorkspace, WORKSPACE_VERSION } from '../../core/model/index.ts';
 import { host } from './host.ts';
+import { CLASSIC_LAYOUT_ID, findLayout, layoutSlice } from './layouts.ts';
 import { showNotice } from './notice.ts';
-import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
+import { session } from './session.ts';
 
 export const SAVE_DELAY_MS = 700;
 
@@ -20,7 +21,7 @@ export async function loadWorkspace(): Promise<void> {
       const value = JSON.parse(text) as unknown;
       if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === WORKSPACE_VERSION) {
         // Defaults for every key the stored one lacks, preferences key by key.
-        app.ws = readWorkspace(value);
+        session.set({ ws: readWorkspace(value) });
       } else {
         // Another version: not used. The host has set the file aside so it outlives our saves.
         unusable = true;
@@ -30,13 +31,11 @@ export async function loadWorkspace(): Promise<void> {
     unusable = true;
   }
   if (unusable) showNotice(UNREADABLE_MESSAGE, true);
-  if (app.ws.eps.length === 0) app.ws.eps.push(...defaultEpsNodes());
-  const wanted = app.ws.prefs.lastLayout;
-  const layout =
-    builtinLayouts.find((l) => l.id === wanted) ??
-    app.ws.layouts.find((l) => l.id === wanted) ??
-    builtinLayouts.find((l) => l.id === CLASSIC_LAYOUT_ID);
-  if (layout) app.layout = structuredClone(layout);
+  const ws = session.get().ws;
+  if (ws.eps.length === 0) ws.eps.push(...defaultEpsNodes());
+  const layout = findLayout(ws.layouts, ws.prefs.lastLayout) ?? findLayout([], CLASSIC_LAYOUT_ID);
+  if (layout) layoutSlice.set({ layout });
+  session.touch();
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +48,7 @@ async function writeNow(): Promise<void> {
     again = false;
     let ok: boolean;
     try {
-      ok = await host().dbSave(JSON.stringify(app.ws));
+      ok = await host().dbSave(JSON.stringify(session.get().ws));
     } catch {
       ok = false;
     }
