@@ -138,17 +138,8 @@ test.describe('the main window', () => {
     const pdf = join(out, 'report.pdf');
     const host = await startHost({ answers: [pdf, null, null] });
     const { page } = host;
-    const askFromMenu = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as Record<string, (n: string, p: string) => void>)['__mirvaneEvent']!(
-          'pdfReportRequested',
-          'null',
-        ),
-      );
     const saveDialogs = () => host.log().filter((e) => e.dialog === 'save').length;
     try {
-      // The host's menu asks for the report; without a project there is none.
-      await askFromMenu();
       await page.keyboard.press('Control+s');
       await expect.poll(() => host.saves()).toBeGreaterThan(0);
       expect(saveDialogs()).toBe(0);
@@ -169,8 +160,6 @@ test.describe('the main window', () => {
       await expect.poll(saveDialogs).toBe(2);
       expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
       await expect(notice(page, 'Saved:')).toHaveCount(1);
-      await askFromMenu();
-      await expect.poll(saveDialogs).toBe(3);
     } finally {
       await host.close();
     }

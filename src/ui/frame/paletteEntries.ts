@@ -1,6 +1,7 @@
 // What the command palette offers: every enabled menu item, then what the features add (views,
 // filters, activities); and the rule by which a query picks among them.
-import { MENU_NAMES, registeredFeatures, runDeclared } from '../registry/index.ts';
+import { projectIsOpen } from '../app/index.ts';
+import { allViews, MENU_NAMES, registeredFeatures, runDeclared } from '../registry/index.ts';
 import { buildMenuLines } from './menus.ts';
 
 export interface PaletteEntry {
@@ -22,6 +23,11 @@ export function paletteEntries(): PaletteEntry[] {
       const label = line.label.trim().replace(/…$/, '');
       entries.push({ label, group: menu, hint: line.hint, command: line.command, args: line.args });
     }
+  }
+  const open = projectIsOpen();
+  for (const view of allViews()) {
+    if (!open && !view.withoutProject) continue;
+    entries.push({ label: `Go to ${view.title}`, group: 'View', command: 'showView', args: [view.key] });
   }
   for (const feature of registeredFeatures()) {
     for (const offer of feature.palette?.() ?? []) entries.push({ ...offer, args: offer.args as unknown[] });

@@ -51,17 +51,15 @@ function entriesOf(spec: CommandSpec, name: MenuName, ctx: CommandContext): Menu
     if (place.menu !== name) continue;
     const base = { command: spec.id, icon: spec.icon, built: isBuilt(spec), disabled: !enabled };
     if (place.items) {
-      place
-        .items()
-        .forEach((v, i) =>
-          out.push({
-            ...base,
-            args: v.args as unknown[],
-            label: v.label,
-            checked: v.checked,
-            at: place.at + i / 100,
-          }),
-        );
+      place.items().forEach((v, i) =>
+        out.push({
+          ...base,
+          args: v.args as unknown[],
+          label: v.label,
+          checked: v.checked,
+          at: place.at + i / 100,
+        }),
+      );
     } else {
       out.push({
         ...base,
