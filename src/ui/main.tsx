@@ -15,6 +15,7 @@ import { FEATURES } from './features.ts';
 import { importOpenedFiles } from './features/projects/index.ts';
 import { Frame, installFrame } from './frame/index.ts';
 import { registerFeatures, registeredFeatures } from './registry/index.ts';
+import './theme/theme.css';
 
 // Browser shortcuts that would print, open or save the page itself, or open other windows.
 const BROWSER_KEYS = new Set(['p', 'o', 's', 'n', 't', 'u', 'j', 'h', 'd', 'g', 'f']);

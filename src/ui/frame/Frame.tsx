@@ -9,7 +9,6 @@ import { Rail } from './Rail.tsx';
 import { StatusBar } from './StatusBar.tsx';
 import { Toolbar } from './Toolbar.tsx';
 import { TopBar } from './TopBar.tsx';
-import '../theme/theme.css';
 
 export function Frame({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
