@@ -1,7 +1,8 @@
 // The one door through which the open project and the workspace change.
 import type { Project, Workspace } from '../../core/model/index.ts';
 import { recordEdit } from './history.ts';
-import { Journal, revert } from './journal.ts';
+import { Journal, revert, type Change } from './journal.ts';
+import { keepRunResults } from './runResults.ts';
 import { showNotice } from './notice.ts';
 import { saveWorkspace } from './persist.ts';
 import { runScheduler } from './schedule.ts';
@@ -62,14 +63,21 @@ export function applyEdit(
   const run = !byChange && (always || session.get().ws.prefs.autoSchedule);
   let error: string | null = null;
   let runMs = 0;
+  let changes: Change[];
   if (run) {
-    journal.keepEveryRecord(project);
+    // The run writes the raw project: its own fields of every record are kept beforehand.
+    journal.keepProject(project);
+    const results = keepRunResults(project);
     const started = performance.now();
     error = runScheduler(project);
     runMs = performance.now() - started;
     if (error && !always) showNotice(error, true);
+    const written = journal.keptObjects();
+    changes = [...journal.changes(), ...results.compare(written)];
+  } else {
+    changes = journal.changes();
   }
-  recordEdit(project, label, journal.changes());
+  recordEdit(project, label, changes);
   const needsSchedule =
     run || byChange ? false : options.logic === false ? session.get().needsSchedule : true;
   session.set({ needsSchedule });

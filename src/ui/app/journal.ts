@@ -9,13 +9,15 @@
 
 type Plain = Record<PropertyKey, unknown>;
 
-/** Changed fields of one object: their values before, or absent (`had` false). */
+/** Changed fields of one object: their values before, or absent where `had` says false. */
 interface FieldsChange {
   kind: 'fields';
   target: Plain;
-  keys: PropertyKey[];
+  /** Shared between the changes of one edit that touched the same fields. */
+  keys: readonly string[];
   values: unknown[];
-  had: boolean[];
+  /** Absent when every field was there before. */
+  had?: boolean[];
 }
 
 /** An object whose keys were added or removed: restored whole, in its key order. */
@@ -38,25 +40,50 @@ export type Change = FieldsChange | WholeChange | SpliceChange;
 
 const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
 
+/** Same keys in the same order. */
 function sameKeyOrder(a: Plain, b: Plain): boolean {
-  const ka = Reflect.ownKeys(a);
-  const kb = Reflect.ownKeys(b);
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
   for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i]) return false;
   return true;
 }
 
-function objectChange(target: Plain, before: Plain): Change | null {
-  if (!sameKeyOrder(target, before)) return { kind: 'whole', target, before };
-  const keys: PropertyKey[] = [];
-  const values: unknown[] = [];
-  for (const key of Reflect.ownKeys(before)) {
-    if (!Object.is(before[key], target[key])) {
-      keys.push(key);
-      values.push(before[key]);
+/** One list of changed keys per distinct set, so thousands of rescheduled records share one. */
+class KeyLists {
+  private readonly lists = new Map<string, readonly string[]>();
+  intern(keys: string[]): readonly string[] {
+    const name = keys.join('\u0000');
+    const known = this.lists.get(name);
+    if (known) return known;
+    this.lists.set(name, keys);
+    return keys;
+  }
+}
+
+/**
+ * The change of one object against its copy from before. `keysMoved` is true when a key was
+ * deleted from it, so that its key order may differ even where every value is the same.
+ */
+function objectChange(target: Plain, before: Plain, keysMoved: boolean, lists: KeyLists): Change | null {
+  let count = 0;
+  let keys: string[] | null = null;
+  let values: unknown[] | null = null;
+  for (const key in before) {
+    count++;
+    const was = before[key];
+    if (was !== target[key] && !Object.is(was, target[key])) {
+      (keys ??= []).push(key);
+      (values ??= []).push(was);
     }
   }
-  return keys.length === 0 ? null : { kind: 'fields', target, keys, values, had: keys.map(() => true) };
+  let now = 0;
+  for (const key in target) if (key !== undefined) now++;
+  if (now !== count || (keysMoved && !sameKeyOrder(target, before))) {
+    return { kind: 'whole', target, before };
+  }
+  if (!keys || !values) return null;
+  return { kind: 'fields', target, keys: lists.intern(keys), values };
 }
 
 function listChange(target: unknown[], before: unknown[]): Change | null {
@@ -91,10 +118,11 @@ export function revert(changes: readonly Change[]): Change[] {
       const now = c.keys.map((k) => c.target[k]);
       const had = c.keys.map((k) => Object.prototype.hasOwnProperty.call(c.target, k));
       c.keys.forEach((k, j) => {
-        if (c.had[j]) c.target[k] = c.values[j];
+        if (!c.had || c.had[j]) c.target[k] = c.values[j];
         else delete c.target[k];
       });
-      inverse.push({ kind: 'fields', target: c.target, keys: c.keys, values: now, had });
+      const all = had.every(Boolean);
+      inverse.push({ kind: 'fields', target: c.target, keys: c.keys, values: now, ...(all ? {} : { had }) });
     } else if (c.kind === 'whole') {
       const now = { ...c.target };
       restoreWhole(c.target, c.before);
@@ -116,6 +144,11 @@ export function revert(changes: readonly Change[]): Change[] {
 /** Records the writes of one edit. */
 export class Journal {
   private readonly kept = new Map<object, Plain | unknown[]>();
+  /** Objects a key was deleted from. */
+  private readonly keysMoved = new WeakSet<object>();
+  /** Records kept all at once before a run: objects and their copies side by side. */
+  private bulkTargets: Plain[] = [];
+  private bulkCopies: Plain[] = [];
   private readonly views = new WeakMap<object, object>();
   private readonly targets = new WeakMap<object, object>();
   private readonly handler: ProxyHandler<Plain>;
@@ -133,6 +166,7 @@ export class Journal {
       },
       deleteProperty: (t, key) => {
         this.keep(t);
+        this.keysMoved.add(t);
         delete t[key];
         return true;
       },
@@ -154,26 +188,53 @@ export class Journal {
     return proxy as unknown as T;
   }
 
-  /** Keeps a copy of every record of the project, for a run that writes the raw project. */
+  /** Keeps a copy of the project record itself and of its lists (not of their records). */
+  keepProject(root: object): void {
+    this.keep(root);
+    for (const value of Object.values(root)) if (Array.isArray(value)) this.keep(value);
+  }
+
+  /**
+   * Keeps a copy of every record in the project's lists, for a run that writes the raw project.
+   * Only the records' own fields are kept: runs write fields, not what records nest.
+   */
   keepEveryRecord(root: object): void {
     this.keep(root);
     for (const value of Object.values(root)) {
       if (!Array.isArray(value)) continue;
       this.keep(value);
-      for (const item of value) if (isObject(item)) this.keep(item);
+      for (const item of value) {
+        if (!isObject(item) || this.kept.has(item)) continue;
+        this.bulkTargets.push(item as Plain);
+        this.bulkCopies.push({ ...(item as Plain) });
+      }
     }
+  }
+
+  /** The objects whose copies the journal holds (a run's comparison leaves them to the journal). */
+  keptObjects(): ReadonlySet<object> {
+    return new Set(this.kept.keys());
   }
 
   /** The differences between what was kept and what is there now; the journal is then empty. */
   changes(): Change[] {
     const out: Change[] = [];
+    const lists = new KeyLists();
     for (const [target, before] of this.kept) {
       const c = Array.isArray(target)
         ? listChange(target, before as unknown[])
-        : objectChange(target as Plain, before as Plain);
+        : objectChange(target as Plain, before as Plain, this.keysMoved.has(target), lists);
+      if (c) out.push(c);
+    }
+    const targets = this.bulkTargets;
+    const copies = this.bulkCopies;
+    for (let i = 0; i < targets.length; i++) {
+      const c = objectChange(targets[i]!, copies[i]!, false, lists);
       if (c) out.push(c);
     }
     this.kept.clear();
+    this.bulkTargets = [];
+    this.bulkCopies = [];
     return out;
   }
 
