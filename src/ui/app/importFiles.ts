@@ -51,6 +51,7 @@ export function importFiles(files: OpenedFile[], open = true, epsId = ''): Impor
       if (error) errors.push(`${project.code}: ${error}`);
     }
     copyGlobalCodeTypes(ws.projects, project);
+    // Fresh records straight into the workspace: a recording view would walk them for nothing.
     ws.projects.push(project);
   }
 

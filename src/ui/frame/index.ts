@@ -6,4 +6,3 @@ export { frameFeature, PRODUCT_PAGE } from './commands.ts';
 export { saveReportPdf, PRINTING_CLASS } from './pdf.ts';
 export { buildMenu } from './menus.ts';
 export { paletteEntries } from './paletteEntries.ts';
-export { toolLines } from '../registry/index.ts';

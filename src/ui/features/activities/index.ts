@@ -1,7 +1,6 @@
 // The Activities feature: the table-and-Gantt view (of a later version), the commands that show
 // the view filtered or at one activity, the Gantt switches, and the view's commands still to come.
-import { currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
-import { BUILTIN_LAYOUTS } from '../../app/index.ts';
+import { BUILTIN_LAYOUTS, currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
 import { IconActivities, IconAdd, IconDelete, IconLink } from '../../kit/index.ts';
 import { command, type Feature, type PaletteOffer } from '../../registry/index.ts';
 import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
