@@ -26,42 +26,49 @@ export const ACTIVITY_RESULTS = [
 export const RELATIONSHIP_RESULTS = ['driving', 'relFfH'] as const;
 export const ASSIGNMENT_RESULTS = ['price'] as const;
 
-// Written out field by field: reading known names is several times faster than a loop over them.
-const actValues = (a: Activity): unknown[] => [
-  a.es,
-  a.ef,
-  a.ls,
-  a.lf,
-  a.rs,
-  a.rf,
-  a.tfH,
-  a.ffH,
-  a.crit,
-  a.longest,
-  a.floatPath,
-  a.pathFloatH,
-  a.rdH,
-  a.odH,
-  a.status,
-  a.actStart,
-  a.actFinish,
-];
-const relValues = (r: Relationship): unknown[] => [r.driving, r.relFfH];
-const asgValues = (a: Assignment): unknown[] => [a.price];
+// Written out field by field into one flat list: reading known names is several times faster than
+// a loop over them, and nothing is allocated per record.
+type Into<T> = (item: T, out: unknown[], at: number) => void;
+
+const actInto: Into<Activity> = (a, o, k) => {
+  o[k] = a.es;
+  o[k + 1] = a.ef;
+  o[k + 2] = a.ls;
+  o[k + 3] = a.lf;
+  o[k + 4] = a.rs;
+  o[k + 5] = a.rf;
+  o[k + 6] = a.tfH;
+  o[k + 7] = a.ffH;
+  o[k + 8] = a.crit;
+  o[k + 9] = a.longest;
+  o[k + 10] = a.floatPath;
+  o[k + 11] = a.pathFloatH;
+  o[k + 12] = a.rdH;
+  o[k + 13] = a.odH;
+  o[k + 14] = a.status;
+  o[k + 15] = a.actStart;
+  o[k + 16] = a.actFinish;
+};
+const relInto: Into<Relationship> = (r, o, k) => {
+  o[k] = r.driving;
+  o[k + 1] = r.relFfH;
+};
+const asgInto: Into<Assignment> = (a, o, k) => {
+  o[k] = a.price;
+};
 
 interface Kept<T> {
-  list: readonly T[];
   items: T[];
-  values: unknown[][];
-  read: (item: T) => unknown[];
+  flat: unknown[];
+  into: Into<T>;
   names: readonly string[];
 }
 
-function keep<T>(list: readonly T[], read: (item: T) => unknown[], names: readonly string[]): Kept<T> {
+function keep<T>(list: readonly T[], into: Into<T>, names: readonly string[]): Kept<T> {
   const items = list.slice();
-  const values = new Array<unknown[]>(items.length);
-  for (let i = 0; i < items.length; i++) values[i] = read(items[i]!);
-  return { list, items, values, read, names };
+  const flat = new Array<unknown>(items.length * names.length);
+  for (let i = 0; i < items.length; i++) into(items[i]!, flat, i * names.length);
+  return { items, flat, into, names };
 }
 
 /** The results as they stand before a run. */
@@ -72,33 +79,41 @@ export interface RunResults {
 /** Keeps the run's fields of every record; compare() answers the changes of those that moved. */
 export function keepRunResults(project: Project): RunResults {
   const kept = [
-    keep(project.acts, actValues, ACTIVITY_RESULTS),
-    keep(project.rels, relValues, RELATIONSHIP_RESULTS),
-    keep(project.assignments, asgValues, ASSIGNMENT_RESULTS),
+    keep(project.acts, actInto, ACTIVITY_RESULTS),
+    keep(project.rels, relInto, RELATIONSHIP_RESULTS),
+    keep(project.assignments, asgInto, ASSIGNMENT_RESULTS),
   ] as Kept<object>[];
   return {
     compare(skip) {
       const out: Change[] = [];
-      for (const { items, values, read, names } of kept) {
+      for (const { items, flat, into, names } of kept) {
+        const width = names.length;
+        const now = new Array<unknown>(width);
         for (let i = 0; i < items.length; i++) {
           const item = items[i]!;
-          if (skip.has(item)) continue;
-          const before = values[i]!;
-          const after = read(item);
-          let keys: string[] | null = null;
-          let was: unknown[] | null = null;
-          for (let j = 0; j < before.length; j++) {
-            if (before[j] !== after[j] && !Object.is(before[j], after[j])) {
-              (keys ??= []).push(names[j]!);
-              (was ??= []).push(before[j]);
+          into(item, now, 0);
+          const at = i * width;
+          let same = true;
+          for (let j = 0; j < width; j++) {
+            if (now[j] !== flat[at + j] && !Object.is(now[j], flat[at + j])) {
+              same = false;
+              break;
             }
           }
-          if (keys && was) {
-            // A field the run added (absent before) is removed again on undo.
-            const had = was.map((v) => v !== undefined);
-            const target = item as Record<string, unknown>;
-            out.push({ kind: 'fields', target, keys, values: was, ...(had.every(Boolean) ? {} : { had }) });
+          if (same || skip.has(item)) continue;
+          const keys: string[] = [];
+          const was: unknown[] = [];
+          for (let j = 0; j < width; j++) {
+            const before = flat[at + j];
+            if (now[j] !== before && !Object.is(now[j], before)) {
+              keys.push(names[j]!);
+              was.push(before);
+            }
           }
+          // A field the run added (absent before) is removed again on undo.
+          const had = was.map((v) => v !== undefined);
+          const target = item as Record<string, unknown>;
+          out.push({ kind: 'fields', target, keys, values: was, ...(had.every(Boolean) ? {} : { had }) });
         }
       }
       return out;
