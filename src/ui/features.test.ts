@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoProject } from '../core/demo/index.ts';
-import { openProject, resetState, session } from './app/index.ts';
+import { openProject, resetState, session, setNoticeSink } from './app/index.ts';
 import { FEATURES } from './features.ts';
 import { paletteEntries } from './frame/index.ts';
 import {
@@ -10,6 +10,7 @@ import {
   menuLines,
   MENU_NAMES,
   registerFeatures,
+  runCommand,
   shortcutRows,
   toolLines,
   type CommandContext,
@@ -91,5 +92,35 @@ describe('the window as assembled', () => {
       (c.keys ?? []).map((k) => k.chord),
     );
     expect(chords.filter((c, i) => chords.indexOf(c) !== i)).toEqual([]);
+  });
+});
+
+describe('the dispatcher', () => {
+  it.each([
+    [
+      'thrown',
+      () => {
+        throw new Error('The disk is full.');
+      },
+    ],
+    ['rejected', () => Promise.reject(new Error('The disk is full.'))],
+  ])('shows a failure %s by a command as an error notice', async (_how, run) => {
+    clearFeatures();
+    const notices: Array<[string, boolean]> = [];
+    setNoticeSink((text, error) => notices.push([text, error]));
+    registerFeatures([{ name: 'probe', commands: [command({ id: 'saveNow', label: 'Save', run })] }]);
+    await runCommand('saveNow');
+    expect(notices).toEqual([['The disk is full.', true]]);
+    clearFeatures();
+  });
+
+  it('runs nothing for a command of a later version', async () => {
+    clearFeatures();
+    registerFeatures([
+      { name: 'probe', commands: [command({ id: 'saveNow', label: 'Save', built: false })] },
+    ]);
+    await expect(runCommand('saveNow')).resolves.toBeUndefined();
+    expect(menuLines('File', contexts[1]!)).toEqual([]);
+    clearFeatures();
   });
 });

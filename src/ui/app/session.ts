@@ -33,6 +33,11 @@ export function projectIsOpen(): boolean {
   return currentProject() !== undefined;
 }
 
+/** The view the main pane shows: without an open project, always the Projects view. */
+export function shownView(): string {
+  return projectIsOpen() ? session.get().view : 'projects';
+}
+
 /** Shows a view; without an open project only the Projects view can be shown. */
 export function showView(view: string): void {
   session.set({ view: projectIsOpen() ? view : 'projects' });

@@ -1,5 +1,5 @@
 // The main pane: the current view, drawn by the feature that declares it.
-import { projectIsOpen, session } from '../app/index.ts';
+import { session, shownView } from '../app/index.ts';
 import { useSlices } from '../kit/index.ts';
 import { viewSpec } from '../registry/index.ts';
 
@@ -14,8 +14,7 @@ function EmptyView({ title }: { title: string }) {
 
 export function MainPane() {
   useSlices(session);
-  // Without a project only the Projects view can be shown.
-  const key = projectIsOpen() ? session.get().view : 'projects';
+  const key = shownView();
   const spec = viewSpec(key);
   const View = spec?.component;
   return (

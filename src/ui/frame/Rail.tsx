@@ -1,13 +1,13 @@
 // The left rail: one button per view; without a project only Projects can be chosen.
 import { Fragment } from 'preact';
-import { projectIsOpen, session, showView } from '../app/index.ts';
+import { projectIsOpen, session, shownView, showView } from '../app/index.ts';
 import { useSlices } from '../kit/index.ts';
 import { allViews } from '../registry/index.ts';
 
 export function Rail() {
   useSlices(session);
   const open = projectIsOpen();
-  const shown = session.get().view;
+  const shown = shownView();
   return (
     <nav class="rail" aria-label="Views">
       {allViews().map((v) => {

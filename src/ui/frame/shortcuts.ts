@@ -1,6 +1,6 @@
 // The global keyboard: each key press goes to the command that declares its chord; off while a
 // dialog is open. Keys no command takes go to the view shown.
-import { session } from '../app/index.ts';
+import { shownView } from '../app/index.ts';
 import { dialogIsOpen } from '../kit/index.ts';
 import { allCommands, chordMatches, chordOf, isBuilt, runDeclared, viewSpec } from '../registry/index.ts';
 import { commandContext } from './context.ts';
@@ -27,7 +27,7 @@ export function handleShortcut(e: KeyboardEvent): boolean {
       return true;
     }
   }
-  const view = viewSpec(session.get().view);
+  const view = viewSpec(shownView());
   return !typing && view?.onKey !== undefined && view.onKey(e);
 }
 
