@@ -41,6 +41,9 @@ const NOT_APPLIED: EditOutcome = { applied: false, scheduled: false, error: null
  * Changes the open project as one undoable step: the change runs on a recording view of the
  * project; a scheduling run or the needs-scheduling mark follows; the workspace is saved after the
  * quiet time. A change that throws is taken back whole, makes no undo entry and rethrows.
+ *
+ * Inside the change, reach every record through its argument: records held from elsewhere are not
+ * the view's (their writes go unrecorded, and `indexOf` or a Map will not find them in its lists).
  */
 export function applyEdit(
   label: string,
