@@ -174,6 +174,16 @@ test.describe('the main window', () => {
         edit.getByRole('menuitem', { name: /Search Commands and Activities…\s*Ctrl\+K/ }),
       ).toBeEnabled();
       await expect(edit.getByRole('menuitem', { name: /^Undo/ })).toBeDisabled();
+      // A command of a later version is in its place, disabled, and says so.
+      const later = edit.getByRole('menuitem', { name: /Bulk Edit \(Global Change\)…/ });
+      await expect(later).toBeDisabled();
+      await expect(later).toHaveAttribute('title', 'Not in this version yet');
+      await expect(edit.getByRole('menuitem', { name: /^Undo/ })).not.toHaveAttribute('title');
+      await expect(page.locator('[data-tool="level"]')).toHaveAttribute('title', 'Not in this version yet');
+      await expect(page.locator('[data-tool="import"]')).toHaveAttribute(
+        'title',
+        'Import .xer / .xml (Ctrl+O)',
+      );
       // A press on another menu's button closes the first pop-up and opens the other.
       await page.locator('[data-menu="View"]').click();
       await expect(page.locator('.menu')).toHaveCount(1);
