@@ -2,7 +2,7 @@
 import type { Project, Workspace } from '../../core/model/index.ts';
 import { recordEdit } from './history.ts';
 import { Journal, revert, type Change } from './journal.ts';
-import { keepRunResults } from './runResults.ts';
+import { keepRunResults, shareLogLists } from './runResults.ts';
 import { showNotice } from './notice.ts';
 import { saveWorkspace } from './persist.ts';
 import { runScheduler } from './schedule.ts';
@@ -77,6 +77,7 @@ export function applyEdit(
     if (error && !always) showNotice(error, true);
     const written = journal.keptObjects();
     changes = [...journal.changes(), ...results.compare(written)];
+    shareLogLists(changes, project);
   } else {
     changes = journal.changes();
   }

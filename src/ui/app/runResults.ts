@@ -71,6 +71,17 @@ function keep<T>(list: readonly T[], into: Into<T>, names: readonly string[]): K
   return { items, flat, into, names };
 }
 
+// One list of names per set of changed fields (by bit mask), shared by every change of that set.
+const keyLists = new Map<readonly string[], Map<number, readonly string[]>>();
+
+function keyList(names: readonly string[], mask: number): readonly string[] {
+  let byMask = keyLists.get(names);
+  if (!byMask) keyLists.set(names, (byMask = new Map()));
+  let list = byMask.get(mask);
+  if (!list) byMask.set(mask, (list = names.filter((_, j) => (mask & (1 << j)) !== 0)));
+  return list;
+}
+
 /** The results as they stand before a run. */
 export interface RunResults {
   compare(skip: ReadonlySet<object>): Change[];
@@ -101,22 +112,50 @@ export function keepRunResults(project: Project): RunResults {
             }
           }
           if (same || skip.has(item)) continue;
-          const keys: string[] = [];
+          let mask = 0;
           const was: unknown[] = [];
           for (let j = 0; j < width; j++) {
             const before = flat[at + j];
             if (now[j] !== before && !Object.is(now[j], before)) {
-              keys.push(names[j]!);
+              mask |= 1 << j;
               was.push(before);
             }
           }
-          // A field the run added (absent before) is removed again on undo.
-          const had = was.map((v) => v !== undefined);
           const target = item as Record<string, unknown>;
-          out.push({ kind: 'fields', target, keys, values: was, ...(had.every(Boolean) ? {} : { had }) });
+          const keys = keyList(names, mask);
+          // A field the run added (absent before) is removed again on undo.
+          if (was.includes(undefined)) {
+            out.push({ kind: 'fields', target, keys, values: was, had: was.map((v) => v !== undefined) });
+          } else {
+            out.push({ kind: 'fields', target, keys, values: was });
+          }
         }
       }
       return out;
     },
   };
+}
+
+function sameList(a: unknown, b: unknown): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Each run makes a new log whose code lists mostly equal the last one's. The log an undo entry
+ * keeps shares those equal lists with the new log instead of holding copies (logs are never changed
+ * after their run), so the entry costs what changed, not the size of the lists.
+ */
+export function shareLogLists(changes: readonly Change[], project: Project): void {
+  const next = project.log as unknown as Record<string, unknown> | undefined;
+  if (!next) return;
+  for (const c of changes) {
+    if (c.kind !== 'fields' || c.target !== (project as unknown)) continue;
+    const at = c.keys.indexOf('log');
+    const kept = c.values[at];
+    if (at < 0 || typeof kept !== 'object' || kept === null || kept === next) continue;
+    const old = kept as Record<string, unknown>;
+    for (const key of Object.keys(old)) if (sameList(old[key], next[key])) old[key] = next[key];
+  }
 }
