@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // The pure core must run in the window, in a worker, in Node and on the command line,
 // so it may not reach into the other sides, the DOM toolkit or Node's modules.
@@ -13,7 +14,20 @@ const coreImportBan = {
     },
     { group: ['node:*'], message: 'The core may not import Node modules.' },
     {
-      group: ['preact', 'preact/*', 'playwright-core', 'playwright-core/*'],
+      group: [
+        'preact',
+        'preact/*',
+        '@preact/*',
+        'preact-*',
+        'lucide-preact',
+        'lucide-*',
+        'react',
+        'react/*',
+        'react-dom',
+        'react-dom/*',
+        'playwright-core',
+        'playwright-core/*',
+      ],
       message: 'The core is free of UI and host libraries.',
     },
   ],
@@ -58,6 +72,41 @@ const formatImportBans = [...FORMATS, 'common'].map((folder) => ({
   },
 }));
 
+// The window's sides: every part reaches the host only through the contract and never Node.
+const windowPatterns = [
+  {
+    group: ['**/host/**', '**/host', '**/cli/**'],
+    message: 'The window reaches the host only through the contract.',
+  },
+  { group: ['node:*'], message: 'The window may not import Node modules.' },
+];
+const windowBan = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...windowPatterns, ...patterns] }],
+});
+const noFeatures = {
+  group: ['**/features/**', '../features.ts', '../features', '**/testing/**'],
+  message: 'Only the app entry knows the features; the frame, kit and registry draw what is registered.',
+};
+const noFrame = {
+  group: ['**/frame/**', '**/frame'],
+  message: 'A feature reaches the frame only through the registry, the store and the kit.',
+};
+
+// One folder per feature under src/ui/features; a feature may not reach into another.
+const featureNames = readdirSync(new URL('./src/ui/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const featureBlocks = featureNames.map((name) => ({
+  files: [`src/ui/features/${name}/**/*.ts`, `src/ui/features/${name}/**/*.tsx`],
+  ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+  rules: windowBan(noFrame, {
+    group: featureNames
+      .filter((other) => other !== name)
+      .flatMap((other) => [`../${other}`, `../${other}/**`, `**/features/${other}/**`]),
+    message: 'Features do not import each other; what they share belongs in the store, registry or kit.',
+  }),
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -94,16 +143,51 @@ export default tseslint.config(
   {
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
     ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+    rules: windowBan(),
+  },
+  {
+    // The store holds state and draws nothing.
+    files: ['src/ui/app/**/*.ts', 'src/ui/app/**/*.tsx'],
+    ignores: ['src/ui/**/*.test.ts'],
+    rules: windowBan(noFeatures, noFrame, {
+      group: ['preact', 'preact/*', 'lucide-preact', '**/kit/**', '**/kit', '**/registry/**', '**/registry'],
+      message: 'The store draws nothing: no components, no kit, no registry.',
+    }),
+  },
+  {
+    files: [
+      'src/ui/frame/**/*.ts',
+      'src/ui/frame/**/*.tsx',
+      'src/ui/kit/**/*.ts',
+      'src/ui/kit/**/*.tsx',
+      'src/ui/registry/**/*.ts',
+    ],
+    ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+    rules: windowBan(noFeatures),
+  },
+  {
+    files: ['src/ui/kit/**/*.ts', 'src/ui/kit/**/*.tsx', 'src/ui/registry/**/*.ts'],
+    ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+    rules: windowBan(noFeatures, noFrame),
+  },
+  ...featureBlocks,
+  {
+    // The command line runs the core under Node: nothing of the window, the host or the contract.
+    files: ['src/cli/**/*.ts'],
+    ignores: ['src/cli/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/host/**', '**/host', '**/cli/**'],
-              message: 'The window reaches the host only through the contract.',
+              group: ['**/ui/**', '**/ui', '**/host/**', '**/host', '**/contract/**', '**/contract'],
+              message: 'The command line may import only the core and Node.',
             },
-            { group: ['node:*'], message: 'The window may not import Node modules.' },
+            {
+              group: ['preact', 'preact/*', 'lucide-preact', 'playwright-core', 'playwright-core/*'],
+              message: 'The command line may import only the core and Node.',
+            },
           ],
         },
       ],

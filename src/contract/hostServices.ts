@@ -70,6 +70,5 @@ export interface HostServices {
 /** Events the host sends; the window subscribes to each once at start-up. */
 export interface HostEvents {
   filesOpened: OpenedFile[];
-  pdfReportRequested: null;
 }
 export type HostEventName = keyof HostEvents;

@@ -72,7 +72,6 @@ export type WireAnswer<T = unknown> = { ok: true; value: T } | { ok: false; erro
 /** Events as they travel: files carry base64 bytes. */
 export interface WireEvents {
   filesOpened: WireFile[];
-  pdfReportRequested: null;
 }
 
 const MAKER_PAGE = /^https:\/\/www\.tavrel-mirvane\.example(?:[/?#][^\s\\]*)?$/i;

@@ -1,16 +1,21 @@
-// The window's start: load the workspace, draw, then take the host's events.
+// The window's start: register the features, load the workspace, draw, then take the host's events.
 import { render } from 'preact';
 import { WINDOW_FLUSH } from '../contract/index.ts';
+import { setShowTime } from '../core/calendar/index.ts';
 import {
   flushWorkspace,
-  importFiles,
   listenToHost,
   loadWorkspace,
   onHostEvent,
   savePending,
   saveWorkspace,
+  session,
 } from './app/index.ts';
+import { FEATURES } from './features.ts';
+import { importOpenedFiles } from './features/projects/index.ts';
 import { Frame, installFrame } from './frame/index.ts';
+import { registerFeatures, registeredFeatures } from './registry/index.ts';
+import './theme/theme.css';
 
 // Browser shortcuts that would print, open or save the page itself, or open other windows.
 const BROWSER_KEYS = new Set(['p', 'o', 's', 'n', 't', 'u', 'j', 'h', 'd', 'g', 'f']);
@@ -30,7 +35,7 @@ addEventListener('drop', (event) => {
   const list = [...(event.dataTransfer?.files ?? [])];
   void Promise.all(
     list.map(async (f) => ({ name: f.name, path: f.name, data: new Uint8Array(await f.arrayBuffer()) })),
-  ).then((files) => files.length > 0 && importFiles(files));
+  ).then((files) => files.length > 0 && importOpenedFiles(files));
 });
 // Closing the window while a save waits: the page asks to stay, the host answers that question
 // itself before anything is drawn, has the save written whole (a large workspace takes several
@@ -45,14 +50,24 @@ addEventListener('pagehide', () => {
   if (savePending()) void saveWorkspace(true);
 });
 
+// When the host runs in test mode it marks the window before the page loads; only then are the
+// hooks the window tests drive loaded (a separate piece of the build that never loads otherwise).
+const testMode = (globalThis as { __mirvaneTest?: unknown }).__mirvaneTest === true;
+
 async function start(): Promise<void> {
+  registerFeatures(FEATURES);
   installFrame();
+  if (testMode) (await import('./testing/handles.ts')).offerToTests();
   await loadWorkspace();
+  setShowTime(session.get().ws.prefs.showTime);
   const root = document.getElementById('app');
-  if (root) render(<Frame />, root);
+  const started = () => {
+    for (const feature of registeredFeatures()) feature.start?.();
+  };
+  if (root) render(<Frame onShown={started} />, root);
   // Lets start-up be measured up to the moment the stored workspace is on screen.
   requestAnimationFrame(() => performance.mark('workspace-drawn'));
-  onHostEvent('filesOpened', (files) => importFiles(files));
+  onHostEvent('filesOpened', (files) => importOpenedFiles(files));
   listenToHost();
 }
 

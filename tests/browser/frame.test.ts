@@ -138,17 +138,8 @@ test.describe('the main window', () => {
     const pdf = join(out, 'report.pdf');
     const host = await startHost({ answers: [pdf, null, null] });
     const { page } = host;
-    const askFromMenu = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as Record<string, (n: string, p: string) => void>)['__mirvaneEvent']!(
-          'pdfReportRequested',
-          'null',
-        ),
-      );
     const saveDialogs = () => host.log().filter((e) => e.dialog === 'save').length;
     try {
-      // The host's menu asks for the report; without a project there is none.
-      await askFromMenu();
       await page.keyboard.press('Control+s');
       await expect.poll(() => host.saves()).toBeGreaterThan(0);
       expect(saveDialogs()).toBe(0);
@@ -169,8 +160,6 @@ test.describe('the main window', () => {
       await expect.poll(saveDialogs).toBe(2);
       expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
       await expect(notice(page, 'Saved:')).toHaveCount(1);
-      await askFromMenu();
-      await expect.poll(saveDialogs).toBe(3);
     } finally {
       await host.close();
     }
@@ -185,6 +174,16 @@ test.describe('the main window', () => {
         edit.getByRole('menuitem', { name: /Search Commands and Activities…\s*Ctrl\+K/ }),
       ).toBeEnabled();
       await expect(edit.getByRole('menuitem', { name: /^Undo/ })).toBeDisabled();
+      // A command of a later version is in its place, disabled, and says so.
+      const later = edit.getByRole('menuitem', { name: /Bulk Edit \(Global Change\)…/ });
+      await expect(later).toBeDisabled();
+      await expect(later).toHaveAttribute('title', 'Not in this version yet');
+      await expect(edit.getByRole('menuitem', { name: /^Undo/ })).not.toHaveAttribute('title');
+      await expect(page.locator('[data-tool="level"]')).toHaveAttribute('title', 'Not in this version yet');
+      await expect(page.locator('[data-tool="import"]')).toHaveAttribute(
+        'title',
+        'Import .xer / .xml (Ctrl+O)',
+      );
       // A press on another menu's button closes the first pop-up and opens the other.
       await page.locator('[data-menu="View"]').click();
       await expect(page.locator('.menu')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-// The core must stay free of the window, the host and Node; the lint rule is what enforces it.
+// The sides and the window's parts keep to their imports; the lint rules are what enforce it.
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
 
 async function importErrors(filePath: string, source: string): Promise<string[]> {
@@ -32,6 +32,26 @@ describe('side boundaries', () => {
       'src/core/interchange/xer/probe.ts',
       "import { readFileSync } from 'node:fs';\nexport const y = readFileSync;\n",
     ],
+    ['src/core/model/probe.ts', "import { Plus } from 'lucide-preact';\nexport const y = Plus;\n"],
+    ['src/cli/probe.ts', "import { x } from '../ui/main.tsx';\nexport const y = x;\n"],
+    ['src/cli/probe.ts', "import { x } from '../contract/index.ts';\nexport const y = x;\n"],
+    ['src/cli/probe.ts', "import { x } from '../host/main.ts';\nexport const y = x;\n"],
+    ['src/ui/app/probe.ts', "import { render } from 'preact';\nexport const y = render;\n"],
+    ['src/ui/app/probe.ts', "import { showDialog } from '../kit/index.ts';\nexport const y = showDialog;\n"],
+    [
+      'src/ui/app/probe.ts',
+      "import { runCommand } from '../registry/index.ts';\nexport const y = runCommand;\n",
+    ],
+    ['src/ui/frame/probe.ts', "import { x } from '../features/schedule/index.ts';\nexport const y = x;\n"],
+    ['src/ui/frame/probe.ts', "import { FEATURES } from '../features.ts';\nexport const y = FEATURES;\n"],
+    ['src/ui/kit/probe.ts', "import { x } from '../frame/index.ts';\nexport const y = x;\n"],
+    ['src/ui/registry/probe.ts', "import { x } from '../features/projects/index.ts';\nexport const y = x;\n"],
+    ['src/ui/features/schedule/probe.ts', "import { x } from '../../frame/menus.ts';\nexport const y = x;\n"],
+    ['src/ui/features/schedule/probe.ts', "import { x } from '../projects/state.ts';\nexport const y = x;\n"],
+    [
+      'src/ui/features/schedule/probe.ts',
+      "import { x } from '../../features/exports/index.ts';\nexport const y = x;\n",
+    ],
   ])('%s may not import across: %s', async (filePath, source) => {
     expect(await importErrors(filePath, source)).not.toEqual([]);
   });
@@ -51,7 +71,33 @@ describe('side boundaries', () => {
       "import { x } from '../common/index.ts';\nexport const y = x;\n",
     ],
     ['src/core/interchange/readProbe.ts', "import { x } from './xer/index.ts';\nexport const y = x;\n"],
-  ])('%s may import the core: %s', async (filePath, source) => {
+    ['src/cli/probe.ts', "import { readFileSync } from 'node:fs';\nexport const y = readFileSync;\n"],
+    [
+      'src/cli/probe.ts',
+      "import { newProject } from '../core/model/index.ts';\nexport const y = newProject;\n",
+    ],
+    [
+      'src/ui/features/schedule/probe.ts',
+      "import { applyEdit } from '../../app/index.ts';\nexport const y = applyEdit;\n",
+    ],
+    [
+      'src/ui/features/schedule/probe.ts',
+      "import { showDialog } from '../../kit/index.ts';\nexport const y = showDialog;\n",
+    ],
+    [
+      'src/ui/features/schedule/probe.ts',
+      "import { command } from '../../registry/index.ts';\nexport const y = command;\n",
+    ],
+    [
+      'src/ui/features/schedule/probe.ts',
+      "import { scheduleLog } from './scheduleLog.tsx';\nexport const y = scheduleLog;\n",
+    ],
+    [
+      'src/ui/frame/probe.ts',
+      "import { allViews } from '../registry/index.ts';\nexport const y = allViews;\n",
+    ],
+    ['src/ui/probe.ts', "import { FEATURES } from './features.ts';\nexport const y = FEATURES;\n"],
+  ])('%s may import what its side may: %s', async (filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
   });
 });

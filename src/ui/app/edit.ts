@@ -1,33 +1,107 @@
-// The one road by which every window changes the open project.
-import type { Project } from '../../core/model/index.ts';
+// The one door through which the open project and the workspace change.
+import type { Project, Workspace } from '../../core/model/index.ts';
+import { recordEdit } from './history.ts';
+import { Journal, revert, type Change } from './journal.ts';
+import { keepRunResults, shareLogLists } from './runResults.ts';
 import { showNotice } from './notice.ts';
 import { saveWorkspace } from './persist.ts';
 import { runScheduler } from './schedule.ts';
-import { app, currentProject, redraw } from './state.ts';
-import { takeUndoSnapshot } from './undo.ts';
+import { currentProject, session } from './session.ts';
 
 export interface EditOptions {
   /** False for edits that cannot change dates (names, codes, notes…): they leave the mark alone. */
   logic?: boolean;
+  /**
+   * `auto` (default): a scheduling run follows when automatic scheduling is on, and its failure
+   * is shown. `always`: the edit is a scheduling run (F9); the caller reports its outcome.
+   * `byChange`: the change schedules the project itself (moving the data date with progress).
+   */
+  schedule?: 'auto' | 'always' | 'byChange';
+  /**
+   * True for a change that hands the project to heavy core code (a run, a progress move): it gets
+   * the project itself, and every record is kept beforehand instead of each write being recorded.
+   */
+  wholeProject?: boolean;
 }
 
-/** Snapshots the open project, changes it, reschedules or marks it, saves and redraws. */
+export interface EditOutcome {
+  /** False when there was no open project or the change failed (and was taken back). */
+  applied: boolean;
+  /** Whether a scheduling run followed the change. */
+  scheduled: boolean;
+  /** The run's error message, if it failed. */
+  error: string | null;
+  /** Milliseconds the run took. */
+  runMs: number;
+}
+
+const NOT_APPLIED: EditOutcome = { applied: false, scheduled: false, error: null, runMs: 0 };
+
+/**
+ * Changes the open project as one undoable step: the change runs on a recording view of the
+ * project; a scheduling run or the needs-scheduling mark follows; the workspace is saved after the
+ * quiet time. A change that throws is taken back whole, makes no undo entry and rethrows.
+ *
+ * Inside the change, reach every record through its argument: records held from elsewhere are not
+ * the view's (their writes go unrecorded, and `indexOf` or a Map will not find them in its lists).
+ */
 export function applyEdit(
   label: string,
   change: (project: Project) => void,
   options: EditOptions = {},
-): void {
+): EditOutcome {
   const project = currentProject();
-  if (!project) return;
-  takeUndoSnapshot(label);
-  change(project);
-  if (app.ws.prefs.autoSchedule) {
-    const error = runScheduler(project);
-    if (error) showNotice(error, true);
-    app.needsSchedule = false;
-  } else if (options.logic !== false) {
-    app.needsSchedule = true;
+  if (!project) return NOT_APPLIED;
+  const journal = new Journal();
+  const byChange = options.schedule === 'byChange';
+  const wholeProject = options.wholeProject === true || byChange;
+  try {
+    if (wholeProject) journal.keepEveryRecord(project);
+    change(wholeProject ? project : journal.view(project));
+  } catch (err) {
+    revert(journal.changes());
+    throw err;
   }
+  const always = options.schedule === 'always';
+  const run = !byChange && (always || session.get().ws.prefs.autoSchedule);
+  let error: string | null = null;
+  let runMs = 0;
+  let changes: Change[];
+  if (run) {
+    // The run writes the raw project: its own fields of every record are kept beforehand.
+    journal.keepProject(project);
+    const results = keepRunResults(project);
+    const started = performance.now();
+    error = runScheduler(project);
+    runMs = performance.now() - started;
+    if (error && !always) showNotice(error, true);
+    const written = journal.keptObjects();
+    changes = [...journal.changes(), ...results.compare(written)];
+    shareLogLists(changes, project);
+  } else {
+    changes = journal.changes();
+  }
+  recordEdit(project, label, changes);
+  const needsSchedule =
+    run || byChange ? false : options.logic === false ? session.get().needsSchedule : true;
+  session.set({ needsSchedule });
   void saveWorkspace();
-  redraw();
+  return { applied: true, scheduled: run, error, runMs };
+}
+
+/**
+ * Changes the workspace outside any project's history (preferences, EPS nodes, layouts, added
+ * projects): saved, never undone. A change that throws is taken back whole and rethrows.
+ */
+export function changeWorkspace(change: (ws: Workspace) => void): void {
+  const journal = new Journal();
+  try {
+    change(journal.view(session.get().ws));
+  } catch (err) {
+    revert(journal.changes());
+    throw err;
+  }
+  journal.changes();
+  session.touch();
+  void saveWorkspace();
 }

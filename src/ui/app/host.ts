@@ -104,6 +104,5 @@ export function listenToHost(): void {
   (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = async (name: string, offered: string) => {
     const payload = await receivedValue(offered, takePiece);
     if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
-    else if (name === 'pdfReportRequested') handlers.pdfReportRequested?.(null);
   };
 }

@@ -1,6 +1,6 @@
 // The import dispatch: opened files → projects in the workspace, with one notice for what was
 // read and one for what went wrong.
-import { copyGlobalCodeTypes } from '../../core/model/index.ts';
+import { copyGlobalCodeTypes, deepCopy } from '../../core/model/index.ts';
 import type { Project } from '../../core/model/index.ts';
 import type { OpenedFile } from '../../contract/index.ts';
 import { messageOf } from './errors.ts';
@@ -9,7 +9,7 @@ import { showNotice } from './notice.ts';
 import { openProject } from './openProject.ts';
 import { saveWorkspace } from './persist.ts';
 import { runScheduler } from './schedule.ts';
-import { app, redraw } from './state.ts';
+import { session } from './session.ts';
 
 export interface ImportResult {
   projects: Project[];
@@ -27,7 +27,11 @@ export function freshProjectId(): string {
   return `p${Date.now().toString(36)}${tail}`;
 }
 
-export function importFiles(files: OpenedFile[], open = true): ImportResult {
+/**
+ * Reads the files and adds their projects under the EPS node `epsId` (the imported-projects node
+ * when it does not exist); opens the last one when `open`.
+ */
+export function importFiles(files: OpenedFile[], open = true, epsId = ''): ImportResult {
   const errors: string[] = [];
   const warnings: string[] = [];
   const read: Project[] = [];
@@ -41,17 +45,19 @@ export function importFiles(files: OpenedFile[], open = true): ImportResult {
     }
   }
 
-  const epsId = app.selEps && app.ws.eps.some((n) => n.id === app.selEps) ? app.selEps : 'eps-imp';
+  const ws = session.get().ws;
+  const parent = epsId && ws.eps.some((n) => n.id === epsId) ? epsId : 'eps-imp';
   for (const project of read) {
     project.id = freshProjectId();
-    project.epsId = epsId;
+    project.epsId = parent;
     if (!project.log) {
       // A trial run on a copy finds loops and the like; the project keeps its file's dates.
-      const error = runScheduler(structuredClone(project));
+      const error = runScheduler(deepCopy(project));
       if (error) errors.push(`${project.code}: ${error}`);
     }
-    copyGlobalCodeTypes(app.ws.projects, project);
-    app.ws.projects.push(project);
+    copyGlobalCodeTypes(ws.projects, project);
+    // Fresh records straight into the workspace: a recording view would walk them for nothing.
+    ws.projects.push(project);
   }
 
   void saveWorkspace();
@@ -59,7 +65,7 @@ export function importFiles(files: OpenedFile[], open = true): ImportResult {
     showNotice(`Imported ${read.map((p) => `${p.code} (${p.acts.length} activities)`).join(', ')}`);
     const last = read[read.length - 1]!;
     if (open) openProject(last.id);
-    else redraw();
+    else session.touch();
   }
   // Warnings stay as long as errors: they name values the planner has to check.
   if (warnings.length > 0) showNotice(warnings.join('\n'), true);

@@ -1,7 +1,13 @@
-// The window's store: state, persistence, edits, undo, opening and importing projects.
+// The window's store: state in slices, persistence, the edit door, undo, opening and importing
+// projects. It draws nothing.
+export * from './slice.ts';
+export * from './session.ts';
+export * from './selection.ts';
+export * from './layouts.ts';
+export * from './viewState.ts';
 export * from './state.ts';
 export * from './persist.ts';
-export * from './undo.ts';
+export * from './history.ts';
 export * from './edit.ts';
 export * from './openProject.ts';
 export * from './importFiles.ts';
@@ -9,4 +15,4 @@ export * from './formats.ts';
 export * from './notice.ts';
 export * from './errors.ts';
 export * from './host.ts';
-import './testHandle.ts';
+export { runScheduler, SCHEDULE_FAILED } from './schedule.ts';

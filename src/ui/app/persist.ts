@@ -8,8 +8,9 @@ import {
   type ReadReport,
 } from '../../core/model/index.ts';
 import { host } from './host.ts';
+import { CLASSIC_LAYOUT_ID, findLayout, layoutSlice } from './layouts.ts';
 import { showNotice } from './notice.ts';
-import { app, builtinLayouts, CLASSIC_LAYOUT_ID } from './state.ts';
+import { session } from './session.ts';
 
 export const SAVE_DELAY_MS = 700;
 
@@ -48,7 +49,7 @@ export async function loadWorkspace(): Promise<void> {
         // read is gone from the workspace in memory, so the stored file is kept aside before the
         // first save can replace it.
         const { ws, report } = readWorkspaceReported(value);
-        app.ws = ws;
+        session.set({ ws });
         if (report.unreadable > 0) showNotice(partlyReadMessage(report, await setAside()), true);
       } else {
         // Another version: not used. The host has set the file aside so it outlives our saves.
@@ -59,13 +60,11 @@ export async function loadWorkspace(): Promise<void> {
     unusable = true;
   }
   if (unusable) showNotice(UNREADABLE_MESSAGE, true);
-  if (app.ws.eps.length === 0) app.ws.eps.push(...defaultEpsNodes());
-  const wanted = app.ws.prefs.lastLayout;
-  const layout =
-    builtinLayouts.find((l) => l.id === wanted) ??
-    app.ws.layouts.find((l) => l.id === wanted) ??
-    builtinLayouts.find((l) => l.id === CLASSIC_LAYOUT_ID);
-  if (layout) app.layout = structuredClone(layout);
+  const ws = session.get().ws;
+  if (ws.eps.length === 0) ws.eps.push(...defaultEpsNodes());
+  const layout = findLayout(ws.layouts, ws.prefs.lastLayout) ?? findLayout([], CLASSIC_LAYOUT_ID);
+  if (layout) layoutSlice.set({ layout });
+  session.touch();
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -79,7 +78,7 @@ async function writeNow(): Promise<void> {
     let ok = false;
     let reason = '';
     try {
-      const text = JSON.stringify(app.ws);
+      const text = JSON.stringify(session.get().ws);
       // The one limit, checked here with its own words; the host checks it again.
       if (text.length > MAX_WORKSPACE_CHARS) reason = TOO_LARGE_REASON;
       else ok = await host().dbSave(text);

@@ -1,82 +1,40 @@
-// The window's one application state. Only `ws` is stored; the rest lives as long as the window.
-import { newWorkspace } from '../../core/model/index.ts';
-import type { LayoutRecord, Project, Workspace } from '../../core/model/index.ts';
+// The window's application state, in slices. Only the workspace is stored; the rest lives as long
+// as the window. Each view declares its own further state with defineViewState (viewState.ts).
+import { historySlice, type History } from './history.ts';
+import { layoutSlice, type LayoutState } from './layouts.ts';
+import { selectionSlice, type Selection } from './selection.ts';
+import { session, type Session } from './session.ts';
+import { resetViewStates } from './viewState.ts';
 
-export interface UndoEntry {
-  /** Identifier of the project the snapshot is of. */
-  id: string;
-  /** The whole project as JSON text. */
-  json: string;
-  /** Label of the edit, shown as "Undone: …" and "Redone: …". */
-  what: string;
-}
-
+/**
+ * The state every part of the window reaches the open project through:
+ * - `session`: the workspace (`ws`), the open project (`openId`), the view shown (`view`) and the
+ *   needs-scheduling mark (`needsSchedule`);
+ * - `selection`: the selected activities (`sel`) and the current one (`cur`);
+ * - `layout`: the activities window's working layout;
+ * - `history`: the undo and redo stacks of the open project.
+ */
 export interface AppState {
-  ws: Workspace;
-  openId: string;
-  view: string;
-  /** Working copy of the activities window's layout; saved back only on request. */
-  layout: LayoutRecord;
-  sel: Set<string>;
-  cur: string;
-  selEps: string;
-  selWbs: string;
-  collapsed: Set<string>;
-  detailsTab: string;
-  q: string;
-  undo: UndoEntry[];
-  redo: UndoEntry[];
-  needsSchedule: boolean;
+  session: Session;
+  selection: Selection;
+  layout: LayoutState;
+  history: History;
 }
 
-export const UNDO_LIMIT = 30;
+export const slices = { session, selection: selectionSlice, layout: layoutSlice, history: historySlice };
 
-export const CLASSIC_LAYOUT_ID = 'l-classic';
-
-/** The built-in layouts, filled in by the layouts subsystem; a bare classic one until then. */
-export const builtinLayouts: LayoutRecord[] = [{ id: CLASSIC_LAYOUT_ID, name: 'Classic Schedule' }];
-
-export function freshState(): AppState {
+/** The present value of every slice. */
+export function appState(): AppState {
   return {
-    ws: newWorkspace(),
-    openId: '',
-    view: 'projects',
-    layout: structuredClone(builtinLayouts[0]!),
-    sel: new Set(),
-    cur: '',
-    selEps: '',
-    selWbs: '',
-    collapsed: new Set(),
-    detailsTab: 'general',
-    q: '',
-    undo: [],
-    redo: [],
-    needsSchedule: false,
+    session: session.get(),
+    selection: selectionSlice.get(),
+    layout: layoutSlice.get(),
+    history: historySlice.get(),
   };
 }
 
-/** The application state. Its fields change in place; listeners redraw after each change. */
-export const app: AppState = freshState();
-
-/** Puts the state back as at start (tests, and a fresh window). */
+/** Puts every slice back as at start (tests, and a fresh window). */
 export function resetState(): void {
-  Object.assign(app, freshState());
-}
-
-export function currentProject(): Project | undefined {
-  return app.openId ? app.ws.projects.find((p) => p.id === app.openId) : undefined;
-}
-
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-/** Calls fn after every change of the state that should be drawn; returns the unsubscribe. */
-export function subscribe(fn: Listener): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-
-/** Redraws everything that shows the state (status bar and current view). */
-export function redraw(): void {
-  for (const fn of listeners) fn();
+  for (const slice of Object.values(slices)) slice.reset();
+  resetViewStates();
 }

@@ -19,9 +19,13 @@ import {
   UNREADABLE_MESSAGE,
 } from './persist.ts';
 import { MAX_WORKSPACE_CHARS } from '../../contract/index.ts';
-import { app, currentProject, resetState, UNDO_LIMIT } from './state.ts';
-import { fakeHost, type FakeHost } from './testHost.ts';
-import { redoEdit, takeUndoSnapshot, undoEdit } from './undo.ts';
+import { fakeHost, type FakeHost } from '../../../tests/support/fakeHost.ts';
+import { historySlice, redoEdit, undoEdit, UNDO_LIMIT } from './history.ts';
+import { layoutSlice } from './layouts.ts';
+import { closeProject } from './openProject.ts';
+import { selectionSlice } from './selection.ts';
+import { currentProject, session } from './session.ts';
+import { resetState } from './state.ts';
 
 // Files starting "MADEUP code [LOOP]" read as a made-up project, so the dispatch can be tested on
 // projects built in code; every other file goes to the real readers.
@@ -45,6 +49,9 @@ vi.mock('./formats.ts', async (original) => {
   };
 });
 
+const ws = () => session.get().ws;
+const history = () => historySlice.get();
+
 let host: FakeHost;
 let notices: Array<[string, boolean]>;
 const text = (s: string) => new TextEncoder().encode(s);
@@ -57,7 +64,7 @@ function project(code = 'P1', acts = 2): Project {
 
 function withOpenProject(p = project()): Project {
   p.scheduled = '2026-01-05 08:00';
-  app.ws.projects.push(p);
+  ws().projects.push(p);
   openProject(p.id);
   return p;
 }
@@ -85,8 +92,8 @@ describe('loadWorkspace', () => {
   ])('with %s starts from the defaults', async (_what, stored, warned) => {
     host.stored = stored;
     await loadWorkspace();
-    expect(app.ws.projects).toEqual([]);
-    expect(app.ws.eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
+    expect(ws().projects).toEqual([]);
+    expect(ws().eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
     expect(notices).toEqual(warned ? [[UNREADABLE_MESSAGE, true]] : []);
   });
 
@@ -99,11 +106,11 @@ describe('loadWorkspace', () => {
   it('takes a version 2 workspace with defaults for what it lacks', async () => {
     host.stored = JSON.stringify({ v: 2, eps: [], projects: [project('KEEP')], prefs: { showTime: true } });
     await loadWorkspace();
-    expect(app.ws.projects.map((p) => p.code)).toEqual(['KEEP']);
-    expect(app.ws.filters).toEqual([]);
-    expect(app.ws.prefs).toMatchObject({ showTime: true, autoSchedule: false, lastLayout: 'l-classic' });
-    expect(app.ws.eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
-    expect(app.layout.id).toBe('l-classic');
+    expect(ws().projects.map((p) => p.code)).toEqual(['KEEP']);
+    expect(ws().filters).toEqual([]);
+    expect(ws().prefs).toMatchObject({ showTime: true, autoSchedule: false, lastLayout: 'l-classic' });
+    expect(ws().eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
+    expect(layoutSlice.get().layout.id).toBe('l-classic');
   });
 
   it.each([
@@ -145,7 +152,7 @@ describe('loadWorkspace', () => {
       prefs: { lastLayout: 'l-mine' },
     });
     await loadWorkspace();
-    expect(app.layout).toEqual({ id: 'l-mine', name: 'Mine' });
+    expect(layoutSlice.get().layout).toEqual({ id: 'l-mine', name: 'Mine' });
   });
 });
 
@@ -173,7 +180,7 @@ describe('saveWorkspace', () => {
     const quick = host.dbSave;
     host.dbSave = (t) => new Promise((done) => setTimeout(() => void quick(t).then(done), 100));
     const first = saveWorkspace(true);
-    app.ws.prefs.showTime = true;
+    ws().prefs.showTime = true;
     const second = saveWorkspace(true);
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([first, second]);
@@ -184,7 +191,7 @@ describe('saveWorkspace', () => {
     const quick = host.dbSave;
     host.dbSave = (t) => new Promise((done) => setTimeout(() => void quick(t).then(done), 100));
     void saveWorkspace(true);
-    app.ws.prefs.showTime = true;
+    ws().prefs.showTime = true;
     void saveWorkspace();
     let flushed = false;
     void flushWorkspace().then(() => (flushed = true));
@@ -211,7 +218,7 @@ describe('saveWorkspace', () => {
 describe('applyEdit and undo', () => {
   it('does nothing without an open project', () => {
     applyEdit('Nothing', () => undefined);
-    expect(app.undo).toEqual([]);
+    expect(history().undo).toEqual([]);
   });
 
   it.each([
@@ -221,9 +228,9 @@ describe('applyEdit and undo', () => {
     [{}, true, false],
   ])('with options %j and automatic scheduling %s marks needsSchedule %s', (options, auto, marked) => {
     const p = withOpenProject();
-    app.ws.prefs.autoSchedule = auto;
+    ws().prefs.autoSchedule = auto;
     applyEdit('Rename', (x) => (x.name = 'Renamed'), options);
-    expect(app.needsSchedule).toBe(marked);
+    expect(session.get().needsSchedule).toBe(marked);
     expect(p.name).toBe('Renamed');
     if (auto) expect(p.log?.ok).toBe(true);
   });
@@ -232,59 +239,60 @@ describe('applyEdit and undo', () => {
     const p = withOpenProject();
     for (let i = 1; i <= UNDO_LIMIT + 1; i++)
       applyEdit(`Edit ${i}`, (x) => (x.name = `Name ${i}`), { logic: false });
-    expect(app.undo).toHaveLength(UNDO_LIMIT);
-    expect(app.undo[0]!.what).toBe('Edit 2');
+    expect(history().undo).toHaveLength(UNDO_LIMIT);
+    expect(history().undo[0]!.what).toBe('Edit 2');
     for (let i = 0; i < UNDO_LIMIT + 5; i++) undoEdit();
     expect(currentProject()!.name).toBe('Name 1');
-    expect(app.needsSchedule).toBe(true);
+    expect(session.get().needsSchedule).toBe(true);
     expect(notices.at(-1)).toEqual(['Undone: Edit 2', false]);
     redoEdit();
     expect(currentProject()!.name).toBe('Name 2');
     expect(notices.at(-1)).toEqual(['Redone: Edit 2', false]);
     expect(p.id).toBe(currentProject()!.id);
     applyEdit('New', (x) => (x.name = 'New'));
-    expect(app.redo).toEqual([]);
+    expect(history().redo).toEqual([]);
   });
 
   it('drops an entry whose project was deleted', () => {
     const p = withOpenProject();
     applyEdit('Rename', (x) => (x.name = 'Renamed'));
-    app.ws.projects = [];
+    ws().projects = [];
     undoEdit();
-    expect([app.undo.length, app.redo.length, notices.length]).toEqual([0, 0, 0]);
-    expect(app.ws.projects).toEqual([]);
+    expect([history().undo.length, history().redo.length, notices.length]).toEqual([0, 0, 0]);
+    expect(ws().projects).toEqual([]);
     expect(p.name).toBe('Renamed');
   });
 
   it('keeps both stacks when the project is closed, and an undo opens it again', () => {
     const p = withOpenProject();
     applyEdit('Rename', (x) => (x.name = 'Renamed'));
-    app.openId = '';
-    takeUndoSnapshot('ignored without a project');
+    closeProject();
+    expect(applyEdit('Ignored without a project', (x) => (x.name = 'No')).applied).toBe(false);
     undoEdit();
-    expect(app.openId).toBe(p.id);
+    expect(session.get().openId).toBe(p.id);
     expect(currentProject()!.name).toBe('Project P1');
   });
 });
 
 describe('openProject', () => {
   it('schedules a project that was never scheduled and empties the per-project state', () => {
+    const other = withOpenProject(project('OTHER'));
+    applyEdit('Rename', (x) => (x.name = 'x'));
     const p = project();
-    app.ws.projects.push(p);
-    app.sel.add('x');
-    app.q = 'find';
-    app.undo.push({ id: 'other', json: '{}', what: 'x' });
-    app.needsSchedule = true;
+    ws().projects.push(p);
+    selectionSlice.set({ sel: new Set(['x']), cur: 'x' });
+    session.set({ needsSchedule: true });
     openProject(p.id);
-    expect([app.openId, app.view, app.q, app.sel.size, app.undo.length, app.needsSchedule]).toEqual([
+    const { openId, view, needsSchedule } = session.get();
+    expect([openId, view, needsSchedule, selectionSlice.get().sel.size, history().undo.length]).toEqual([
       p.id,
       'activities',
-      '',
-      0,
-      0,
       false,
+      0,
+      0,
     ]);
     expect(p.scheduled).not.toBe('');
+    expect(other.id).not.toBe(p.id);
   });
 });
 
@@ -301,12 +309,12 @@ describe('importFiles', () => {
   ])('explains why %s cannot be imported', (name, content, message) => {
     importFiles([file(name, content)]);
     expect(notices).toEqual([[message, true]]);
-    expect(app.ws.projects).toEqual([]);
+    expect(ws().projects).toEqual([]);
   });
 
   it('imports what it can read, opens the last one and lists every problem in one notice', () => {
     importFiles([file('a.mu', 'MADEUP ONE'), file('bad.txt', '?'), file('b.mu', 'MADEUP LOOP')]);
-    expect(app.ws.projects.map((p) => [p.code, p.epsId])).toEqual([
+    expect(ws().projects.map((p) => [p.code, p.epsId])).toEqual([
       ['ONE', 'eps-imp'],
       ['LOOP', 'eps-imp'],
     ]);
@@ -317,26 +325,25 @@ describe('importFiles', () => {
       'bad.txt: Not a P6 .xer, P6 XML or MS Project XML file.',
       expect.stringMatching(/^LOOP: /),
     ]);
-    expect(app.openId).toBe(app.ws.projects[1]!.id);
+    expect(session.get().openId).toBe(ws().projects[1]!.id);
   });
 
   it('gives fresh identifiers, places under the selected EPS node and keeps the file dates until opened', () => {
-    app.ws.eps.push({ id: 'eps-mine', parent: 'eps-root', name: 'Mine' });
-    app.selEps = 'eps-mine';
-    importFiles([file('a.mu', 'MADEUP A'), file('b.mu', 'MADEUP B')], false);
-    const [a, b] = app.ws.projects;
+    ws().eps.push({ id: 'eps-mine', parent: 'eps-root', name: 'Mine' });
+    importFiles([file('a.mu', 'MADEUP A'), file('b.mu', 'MADEUP B')], false, 'eps-mine');
+    const [a, b] = ws().projects;
     expect(a!.id).toMatch(/^p[0-9a-z]{12,}$/);
     expect(a!.id).not.toBe(b!.id);
     expect([a!.epsId, b!.epsId]).toEqual(['eps-mine', 'eps-mine']);
-    expect([a!.scheduled, app.openId]).toEqual(['', '']);
+    expect([a!.scheduled, session.get().openId]).toEqual(['', '']);
   });
 
   it('copies the global code types of the workspace into an imported project', () => {
     const holder = project('HOLD');
     holder.codeTypes.push({ id: 'ct-g', name: 'Zone', global: true, values: [] });
-    app.ws.projects.push(holder);
+    ws().projects.push(holder);
     importFiles([file('a.mu', 'MADEUP A')], false);
-    expect(app.ws.projects[1]!.codeTypes.map((t) => t.id)).toEqual(['ct-g']);
+    expect(ws().projects[1]!.codeTypes.map((t) => t.id)).toEqual(['ct-g']);
   });
 
   it('imports a file cut short and with a date that does not exist, and says both in a warning notice', () => {
@@ -351,7 +358,7 @@ describe('importFiles', () => {
       '%R\t11\t1\tA1010\tSecond',
     ].join('\n');
     const result = importFiles([file('cut.xer', xer)], false);
-    expect(app.ws.projects.map((p) => p.acts.length)).toEqual([2]);
+    expect(ws().projects.map((p) => p.acts.length)).toEqual([2]);
     expect(notices[0]).toEqual(['Imported CUT (2 activities)', false]);
     expect(notices[1]).toEqual([
       'cut.xer: the file ends early (no end marker); 2 activities were read — check it is complete.\n' +
@@ -359,7 +366,7 @@ describe('importFiles', () => {
       true,
     ]);
     expect(result.warnings).toHaveLength(2);
-    expect(app.ws.projects[0]!.acts[0]!.cstrDate).toBe('');
+    expect(ws().projects[0]!.acts[0]!.cstrDate).toBe('');
   });
 
   it('refuses a file that yields no project, saying so', () => {
@@ -404,7 +411,7 @@ describe('a save that fails', () => {
 
   it('says a workspace too large to store is too large, without sending it', async () => {
     const long = 'x'.repeat(MAX_WORKSPACE_CHARS);
-    app.ws.prefs.print = { note: long };
+    ws().prefs.print = { note: long };
     await saveWorkspace(true);
     expect(host.saved).toEqual([]);
     expect(notices).toEqual([[`${SAVE_FAILED_MESSAGE} ${TOO_LARGE_REASON}`, true]]);

@@ -1,39 +1,32 @@
-// The main window: top bar, menu bar with the toolbar, left rail, main pane and status bar.
-import { useEffect, useReducer } from 'preact/hooks';
-import { setShowTime } from '../../core/calendar/index.ts';
-import { app, subscribe } from '../app/index.ts';
-import { hasCommand, runCommand } from './registry.ts';
+// The main window: top bar, menu bar with the toolbar, left rail, main pane and status bar. Each
+// part subscribes to the slices it shows; the frame itself redraws nothing.
+import { useEffect } from 'preact/hooks';
+import { session } from '../app/index.ts';
+import { closePopup } from '../kit/index.ts';
 import { MainPane } from './MainPane.tsx';
 import { MenuBar } from './MenuBar.tsx';
 import { Rail } from './Rail.tsx';
-import { setFrameRedraw } from './render.ts';
 import { StatusBar } from './StatusBar.tsx';
 import { Toolbar } from './Toolbar.tsx';
 import { TopBar } from './TopBar.tsx';
-import '../theme/theme.css';
 
-function chatIsOpen(): boolean {
-  return hasCommand('chatIsOpen') && runCommand('chatIsOpen') === true;
-}
-
-export function Frame() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function Frame({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
-    const again = () => redraw(undefined);
-    setFrameRedraw(again, again);
-    const unsubscribe = subscribe(again);
-    runCommand('startTodayTimer');
-    return () => {
-      unsubscribe();
-    };
+    // A pop-up menu belongs to the view it was opened over.
+    let view = session.get().view;
+    const off = session.subscribe(() => {
+      if (session.get().view !== view) closePopup();
+      view = session.get().view;
+    });
+    onShown?.();
+    return off;
   }, []);
-  setShowTime(app.ws.prefs.showTime);
   return (
     <div class="frame">
       <TopBar />
       <div class="commandbar">
         <MenuBar />
-        <Toolbar chatOpen={chatIsOpen()} />
+        <Toolbar />
       </div>
       <div class="body">
         <Rail />

@@ -1,9 +1,7 @@
-// The main pane: the current view, drawn by the window that owns it.
-import { app, currentProject } from '../app/index.ts';
-import { ProjectsList } from './ProjectsList.tsx';
-import { viewComponent } from './registry.ts';
-import { viewInfo } from './views.ts';
-import { WelcomePage } from './Welcome.tsx';
+// The main pane: the current view, drawn by the feature that declares it.
+import { session, shownView } from '../app/index.ts';
+import { useSlices } from '../kit/index.ts';
+import { viewSpec } from '../registry/index.ts';
 
 function EmptyView({ title }: { title: string }) {
   return (
@@ -15,19 +13,13 @@ function EmptyView({ title }: { title: string }) {
 }
 
 export function MainPane() {
-  // Without a project only the Projects view can be shown.
-  const key = currentProject() ? app.view : 'projects';
-  let content;
-  if (key === 'projects') {
-    const Projects = viewComponent('projects') ?? ProjectsList;
-    content = app.ws.projects.length === 0 ? <WelcomePage /> : <Projects />;
-  } else {
-    const View = viewComponent(key);
-    content = View ? <View /> : <EmptyView title={viewInfo(key)?.title ?? key} />;
-  }
+  useSlices(session);
+  const key = shownView();
+  const spec = viewSpec(key);
+  const View = spec?.component;
   return (
-    <main class={`main${key === 'activities' ? '' : ' with-margin'}`} data-view={key}>
-      {content}
+    <main class={`main${spec?.fullBleed ? '' : ' with-margin'}`} data-view={key}>
+      {View ? <View /> : <EmptyView title={spec?.title ?? key} />}
     </main>
   );
 }

@@ -1,15 +1,16 @@
 // The left rail: one button per view; without a project only Projects can be chosen.
 import { Fragment } from 'preact';
-import { app } from '../app/index.ts';
-import { projectOpen } from './actions.ts';
-import { showView } from './render.ts';
-import { VIEWS } from './views.ts';
+import { projectIsOpen, session, shownView, showView } from '../app/index.ts';
+import { useSlices } from '../kit/index.ts';
+import { allViews } from '../registry/index.ts';
 
 export function Rail() {
-  const open = projectOpen();
+  useSlices(session);
+  const open = projectIsOpen();
+  const shown = shownView();
   return (
     <nav class="rail" aria-label="Views">
-      {VIEWS.map((v) => {
+      {allViews().map((v) => {
         const Icon = v.icon;
         return (
           <Fragment key={v.key}>
@@ -19,8 +20,8 @@ export function Rail() {
               class="rail-button"
               data-view={v.key}
               title={v.title}
-              aria-current={app.view === v.key ? 'page' : undefined}
-              disabled={!open && v.key !== 'projects'}
+              aria-current={shown === v.key ? 'page' : undefined}
+              disabled={!open && !v.withoutProject}
               onClick={() => showView(v.key)}
             >
               <Icon size={18} />

@@ -1,8 +1,7 @@
 // The status bar: the open project's figures at the left, the schedule's state at the right.
 import { formatDate } from '../../core/calendar/index.ts';
-import { app, currentProject } from '../app/index.ts';
-import { SCHEDULE_FAILED } from '../app/schedule.ts';
-import { IconOffline } from '../kit/index.ts';
+import { currentProject, layoutSlice, SCHEDULE_FAILED, selectionSlice, session } from '../app/index.ts';
+import { IconOffline, useSlices } from '../kit/index.ts';
 
 function Offline() {
   return (
@@ -14,9 +13,12 @@ function Offline() {
 }
 
 export function StatusBar() {
+  useSlices(session, selectionSlice, layoutSlice);
+  const { ws, needsSchedule } = session.get();
+  const selected = selectionSlice.get().sel.size;
   const project = currentProject();
   if (!project) {
-    const n = app.ws.projects.length;
+    const n = ws.projects.length;
     return (
       <footer class="statusbar" data-status>
         <span>{`${n} projects in this workspace`}</span>
@@ -31,12 +33,12 @@ export function StatusBar() {
       <span>{project.code}</span>
       <span>{`Data date ${formatDate(project.dataDate)}`}</span>
       <span>{`Finish ${formatDate(project.finish)}`}</span>
-      <span class="shrink">{`Layout ${app.layout.name}`}</span>
+      <span class="shrink">{`Layout ${layoutSlice.get().layout.name}`}</span>
       <span class="shrink">{`${project.acts.length} activities · ${project.rels.length} relationships`}</span>
-      {app.sel.size > 1 ? <span>{`${app.sel.size} selected`}</span> : null}
+      {selected > 1 ? <span>{`${selected} selected`}</span> : null}
       <span class="spacer" />
       <span class="status-right">
-        {app.needsSchedule ? (
+        {needsSchedule ? (
           <span class="warning">Changes not scheduled — press F9</span>
         ) : failed ? (
           <span class="warning" title={project.log?.error}>
@@ -46,7 +48,7 @@ export function StatusBar() {
           <span class="dim">{`Scheduled ${formatDate(project.scheduled, true)}`}</span>
         ) : null}
         {project.leveled ? <span class="warning">Resources levelled - F9 removes it</span> : null}
-        {app.ws.prefs.autoSchedule ? <span class="dim">Auto-schedule on</span> : null}
+        {ws.prefs.autoSchedule ? <span class="dim">Auto-schedule on</span> : null}
       </span>
       <Offline />
     </footer>

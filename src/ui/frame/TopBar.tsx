@@ -1,8 +1,8 @@
-import { IconOffline } from '../kit/index.ts';
-import { Logo } from './Logo.tsx';
-import { currentProject } from '../app/index.ts';
+import { currentProject, session } from '../app/index.ts';
+import { IconOffline, Logo, useSlices } from '../kit/index.ts';
 
 export function TopBar() {
+  useSlices(session);
   const project = currentProject();
   return (
     <header class="topbar">

@@ -1,7 +1,7 @@
 // The command palette: one search field over every command, view, filter and activity.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { IconSearch, showDialog } from '../kit/index.ts';
-import { matchEntries, paletteEntries, type PaletteEntry } from './paletteEntries.ts';
+import { matchEntries, paletteEntries, runEntry, type PaletteEntry } from './paletteEntries.ts';
 
 function Palette({ entries, choose }: { entries: PaletteEntry[]; choose: (e: PaletteEntry) => void }) {
   const [query, setQuery] = useState('');
@@ -61,7 +61,7 @@ export function commandPalette(): void {
   let close: (value?: string) => void = () => {};
   const choose = (entry: PaletteEntry) => {
     close();
-    entry.run();
+    runEntry(entry);
   };
   void showDialog({
     title: 'Search commands and activities',

@@ -1,16 +1,16 @@
-// What the command palette offers: every enabled menu command, the views, the filters and the
-// activities of the open project; and the rule by which a query picks among them.
-import { currentProject } from '../app/index.ts';
-import { showActivity, showFiltered } from './actions.ts';
-import { buildMenu, MENU_NAMES } from './menus.ts';
-import { showView } from './render.ts';
-import { VIEWS } from './views.ts';
+// What the command palette offers: every enabled menu item, then what the features add (views,
+// filters, activities); and the rule by which a query picks among them.
+import { projectIsOpen } from '../app/index.ts';
+import { allViews, MENU_NAMES, registeredFeatures, runDeclared } from '../registry/index.ts';
+import { buildMenuLines } from './menus.ts';
 
 export interface PaletteEntry {
   label: string;
   group: string;
   hint?: string;
-  run: () => void;
+  /** The registered command the entry runs, with its arguments. */
+  command: string;
+  args: readonly unknown[];
 }
 
 export const PALETTE_LIMIT = 60;
@@ -18,30 +18,25 @@ export const PALETTE_LIMIT = 60;
 export function paletteEntries(): PaletteEntry[] {
   const entries: PaletteEntry[] = [];
   for (const menu of MENU_NAMES) {
-    for (const item of buildMenu(menu)) {
-      if (item.sep || item.disabled || !item.label || !item.run) continue;
-      const label = item.label.trim().replace(/…$/, '');
-      entries.push({ label, group: menu, hint: item.hint, run: item.run });
+    for (const line of buildMenuLines(menu)) {
+      if ('sep' in line || line.disabled || !line.label) continue;
+      const label = line.label.trim().replace(/…$/, '');
+      entries.push({ label, group: menu, hint: line.hint, command: line.command, args: line.args });
     }
   }
-  const project = currentProject();
-  for (const v of VIEWS) {
-    if (!project && v.key !== 'projects') continue;
-    entries.push({ label: `Go to ${v.title}`, group: 'View', run: () => showView(v.key) });
+  const open = projectIsOpen();
+  for (const view of allViews()) {
+    if (!open && !view.withoutProject) continue;
+    entries.push({ label: `Go to ${view.title}`, group: 'View', command: 'showView', args: [view.key] });
   }
-  if (project) {
-    entries.push(
-      { label: 'Show critical activities', group: 'Filter', run: () => showFiltered('f-crit') },
-      { label: 'Show longest path', group: 'Filter', run: () => showFiltered('f-lp') },
-      { label: 'Show all activities', group: 'Filter', run: () => showFiltered(null) },
-    );
-    for (const a of project.acts) {
-      if (a.type === 'wbs') continue;
-      const id = a.id;
-      entries.push({ label: `${a.code}  ${a.name}`, group: 'Activity', run: () => showActivity(id) });
-    }
+  for (const feature of registeredFeatures()) {
+    for (const offer of feature.palette?.() ?? []) entries.push({ ...offer, args: offer.args as unknown[] });
   }
   return entries;
+}
+
+export function runEntry(entry: PaletteEntry): void {
+  void runDeclared(entry.command, entry.args);
 }
 
 /** The entries whose label and group hold every word of the query, at most the first 60. */

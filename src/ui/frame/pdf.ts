@@ -1,15 +1,14 @@
 // The report of the current view as a PDF: the window switches to its printing appearance while
 // the host prints it.
 import { safeFileName } from '../../contract/index.ts';
-import { app, currentProject, host, messageOf } from '../app/index.ts';
-import { showNotice } from '../kit/index.ts';
+import { currentProject, host, messageOf, shownView, showNotice } from '../app/index.ts';
 
 export const PRINTING_CLASS = 'printing';
 
 /** "{code}-{view}.pdf" of the open project ("schedule" without one), printed A4 landscape. */
 export async function saveReportPdf(): Promise<void> {
   const project = currentProject();
-  const name = safeFileName(`${project ? project.code : 'schedule'}-${app.view}.pdf`);
+  const name = safeFileName(`${project ? project.code : 'schedule'}-${shownView()}.pdf`);
   const root = document.documentElement;
   root.classList.add(PRINTING_CLASS);
   try {

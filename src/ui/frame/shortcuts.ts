@@ -1,9 +1,9 @@
-// The global keyboard shortcuts, tried in a fixed order; off while a dialog is open.
-import { app } from '../app/index.ts';
+// The global keyboard: each key press goes to the command that declares its chord; off while a
+// dialog is open. Keys no command takes go to the view shown.
+import { shownView } from '../app/index.ts';
 import { dialogIsOpen } from '../kit/index.ts';
-import { importCommand, projectOpen, redo, saveNow, toggleChat, undo } from './actions.ts';
-import { hasCommand, runCommand } from './registry.ts';
-import { showView } from './render.ts';
+import { allCommands, chordMatches, chordOf, isBuilt, runDeclared, viewSpec } from '../registry/index.ts';
+import { commandContext } from './context.ts';
 
 /** True when the focus is in an entry field, choice or text area. */
 export function isTyping(target: EventTarget | null): boolean {
@@ -13,56 +13,22 @@ export function isTyping(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'SELECT' || tag === 'TEXTAREA' || el.isContentEditable;
 }
 
-/** Runs a command when it is registered; answers whether the key was handled. */
-function run(name: string, ...args: unknown[]): boolean {
-  if (!hasCommand(name)) return false;
-  runCommand(name, ...args);
-  return true;
-}
-
 /** Handles one key press; answers true when the key was used (and must go no further). */
 export function handleShortcut(e: KeyboardEvent): boolean {
   if (dialogIsOpen()) return false;
-  const ctrl = e.ctrlKey || e.metaKey;
-  const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
   const typing = isTyping(e.target);
-  const open = projectOpen();
-  if (key === 'F9' && e.shiftKey && !ctrl) return open && run('levelDialog');
-  if (key === 'F9' && !ctrl) return open && run('scheduleDialog');
-  if (ctrl && !e.altKey) {
-    if (key === 'o' && !e.shiftKey) {
-      void importCommand();
-      return true;
-    }
-    if (key === 'j' && !e.shiftKey) {
-      toggleChat();
-      return hasCommand('toggleChat');
-    }
-    if (key === 'k' && !e.shiftKey) return run('commandPalette');
-    if (key === 'p' && e.shiftKey) {
-      if (!hasCommand('printLayoutDialog')) return false;
-      showView('activities');
-      return run('printLayoutDialog');
-    }
-    if (key === 'p') return run('saveReportPdf');
-    if (key === 's' && !e.shiftKey) {
-      void saveNow();
-      return true;
-    }
-    if (key === 'z' && !e.shiftKey && !typing) {
-      undo();
-      return true;
-    }
-    if (((key === 'y' && !e.shiftKey) || (key === 'z' && e.shiftKey)) && !typing) {
-      redo();
+  const ctx = commandContext();
+  for (const spec of allCommands()) {
+    for (const binding of spec.keys ?? []) {
+      if (!chordMatches(chordOf(binding), e)) continue;
+      if (!isBuilt(spec) || (binding.notWhileTyping && typing) || !(binding.when?.(ctx) ?? true))
+        return false;
+      void runDeclared(spec.id);
       return true;
     }
   }
-  const inTable = (e.target as HTMLElement | null)?.closest?.('[data-table-body]');
-  if (app.view === 'activities' && !typing && !inTable && hasCommand('tableKey')) {
-    return runCommand('tableKey', e) === true;
-  }
-  return false;
+  const view = viewSpec(shownView());
+  return !typing && view?.onKey !== undefined && view.onKey(e);
 }
 
 export function installShortcuts(): void {

@@ -12,6 +12,8 @@ export interface MenuItem {
   /** Shows a check mark instead of the icon. */
   checked?: boolean;
   disabled?: boolean;
+  /** Tooltip, e.g. why the item is disabled. */
+  title?: string;
   /** A separator line instead of an item. */
   sep?: boolean;
   run?: () => void;
@@ -27,6 +29,7 @@ function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => voi
       aria-checked={item.checked === undefined ? undefined : item.checked}
       class="menu-item"
       disabled={item.disabled}
+      title={item.title}
       onClick={() => choose(item)}
     >
       <span class="menu-icon" aria-hidden="true">

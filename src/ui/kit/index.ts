@@ -3,6 +3,9 @@ export { showDialog, type DialogButton, type DialogOptions } from './dialog.tsx'
 export { confirmDialog, promptDialog } from './confirm.tsx';
 export { showContextMenu, type MenuItem } from './contextMenu.tsx';
 export { placeInside, POPUP_MARGIN } from './place.ts';
-export { showNotice, NOTICE_MS, ERROR_NOTICE_MS, NOTICE_FADE_MS } from './notice.tsx';
+export { drawNotice, NOTICE_MS, ERROR_NOTICE_MS, NOTICE_FADE_MS } from './notice.tsx';
+export { useSlices } from './useSlices.ts';
 export { closePopup, dialogIsOpen } from './popupLayer.ts';
 export * from './icons.ts';
+export { Logo } from './Logo.tsx';
+export { MAKER_SITE_NAME, PrintMakerLine } from './PrintMakerLine.tsx';

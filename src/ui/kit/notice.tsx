@@ -18,8 +18,9 @@ function stack(): HTMLElement {
   return box;
 }
 
-/** Shows a notice for 3.2 s (an error for 7 s); it fades and is removed 300 ms later. */
-export function showNotice(text: string, error = false): void {
+/** Draws a notice for 3.2 s (an error for 7 s); it fades and is removed 300 ms later. The store's
+ * showNotice reaches it once the app entry has installed it. */
+export function drawNotice(text: string, error = false): void {
   if (typeof document === 'undefined') return;
   const item = document.createElement('div');
   item.className = error ? 'notice notice-error' : 'notice';

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildDemoProject } from '../../core/demo/index.ts';
+import { newActivity, type Activity, type Project } from '../../core/model/index.ts';
+import { progressToDataDate } from '../../core/scheduling/progress/index.ts';
+import { fakeHost } from '../../../tests/support/fakeHost.ts';
+import { applyEdit, type EditOptions } from './edit.ts';
+import { historySlice, redoEdit, undoEdit, UNDO_LIMIT } from './history.ts';
+import { setHost } from './host.ts';
+import { Journal, revert } from './journal.ts';
+import { openProject } from './openProject.ts';
+import { currentProject, session } from './session.ts';
+import { resetState } from './state.ts';
+
+const json = () => JSON.stringify(currentProject());
+
+function openDemo(autoSchedule: boolean): Project {
+  const p = buildDemoProject(2);
+  session.get().ws.projects.push(p);
+  session.get().ws.prefs.autoSchedule = autoSchedule;
+  openProject(p.id);
+  return currentProject()!;
+}
+
+type Edit = [label: string, change: (p: Project) => void, options?: EditOptions];
+
+// One of each kind of change a window makes: fields, records added and removed, keys added and
+// removed, nested values, whole lists replaced, and the changes that schedule the project.
+const EDITS: Edit[] = [
+  ['rename', (p) => (p.acts[3]!.name = 'Renamed'), { logic: false }],
+  ['duration', (p) => (p.acts[5]!.odH += 40)],
+  ['add activity', (p) => void p.acts.push(newActivity(p, p.wbs[0]!.id, 'Z9000'))],
+  ['delete activity', (p) => void p.acts.splice(7, 1)],
+  ['remove relationships', (p) => (p.rels = p.rels.filter((_, i) => i % 3 !== 0))],
+  ['add a key', (p) => (p.roles = [{ id: 'r-x', name: 'Role' }] as Project['roles'])],
+  ['remove a key', (p) => delete (p.acts[1] as Partial<Activity>).notes],
+  ['code value', (p) => (p.acts[2]!.codes = { ...p.acts[2]!.codes, extra: 'v' })],
+  ['nested in place', (p) => (p.opts.critTfH = 16)],
+  ['schedule', (p) => (p.dataDate = '2026-05-11 08:00'), { schedule: 'always' }],
+  ['progress', (p) => void progressToDataDate(p, '2026-05-18 08:00'), { schedule: 'byChange' }],
+  ['reorder', (p) => void p.acts.reverse()],
+];
+
+beforeEach(() => {
+  resetState();
+  setHost(fakeHost());
+});
+
+describe('undo and redo restore the project exactly', () => {
+  const cases = EDITS.flatMap(([label, change, options]) =>
+    [false, true].map((auto) => ({ label, change, options, auto })),
+  );
+  it.each(cases)('$label, automatic scheduling $auto', ({ label, change, options, auto }) => {
+    openDemo(auto);
+    const before = json();
+    applyEdit(label, change, options);
+    const after = json();
+    expect(after).not.toBe(before);
+    undoEdit();
+    expect(json()).toBe(before);
+    redoEdit();
+    expect(json()).toBe(after);
+    undoEdit();
+    expect(json()).toBe(before);
+  });
+
+  it(`walks back ${UNDO_LIMIT} edits once the oldest were dropped, and forward again`, () => {
+    openDemo(true);
+    const states: string[] = [];
+    for (let i = 0; i < UNDO_LIMIT + 6; i++) {
+      states.push(json());
+      const [label, change, options] = EDITS[i % EDITS.length]!;
+      applyEdit(label, change, options);
+    }
+    const last = json();
+    expect(historySlice.get().undo).toHaveLength(UNDO_LIMIT);
+    for (let i = 0; i < UNDO_LIMIT; i++) undoEdit();
+    expect(json()).toBe(states[6]);
+    undoEdit();
+    expect(json()).toBe(states[6]);
+    for (let i = 0; i < UNDO_LIMIT; i++) redoEdit();
+    expect(json()).toBe(last);
+  });
+});
+
+describe('a change that throws', () => {
+  it('leaves the project as it was, makes no undo entry and is reported to the caller', () => {
+    const p = openDemo(true);
+    applyEdit('first', (x) => (x.name = 'First'));
+    const before = json();
+    const undo = historySlice.get().undo;
+    const fail = () =>
+      applyEdit('half', (x) => {
+        x.acts[0]!.name = 'Half';
+        x.acts.push(newActivity(x, x.wbs[0]!.id, 'Z1'));
+        delete (x as Partial<Project>).log;
+        throw new Error('Stopped halfway.');
+      });
+    expect(fail).toThrow('Stopped halfway.');
+    expect(json()).toBe(before);
+    expect(historySlice.get().undo).toBe(undo);
+    expect(currentProject()).toBe(p);
+  });
+});
+
+describe('the journal', () => {
+  it('stores the records behind the views, also inside new values built from them', () => {
+    const root = { list: [{ id: 'a', tags: { x: 1 } }] as Array<{ id: string; tags: object }> };
+    const journal = new Journal();
+    const view = journal.view(root);
+    view.list.push({ id: 'b', tags: view.list[0]!.tags });
+    expect(root.list[1]!.tags).toBe(root.list[0]!.tags);
+    expect(structuredClone(root)).toEqual(root);
+    revert(journal.changes());
+    expect(root).toEqual({ list: [{ id: 'a', tags: { x: 1 } }] });
+  });
+
+  it('keeps only the changed stretch of a long list', () => {
+    const root = { list: Array.from({ length: 1000 }, (_, i) => ({ i })) };
+    const journal = new Journal();
+    journal.view(root).list.splice(500, 1, { i: -1 }, { i: -2 });
+    const [change] = journal.changes();
+    expect(change).toMatchObject({ kind: 'splice', start: 500, inserted: 2, removed: [{ i: 500 }] });
+  });
+});

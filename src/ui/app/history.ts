@@ -1,0 +1,65 @@
+// Undo and redo of the open project. Each entry keeps only what its edit changed (see journal.ts).
+import type { Project } from '../../core/model/index.ts';
+import { revert, type Change } from './journal.ts';
+import { showNotice } from './notice.ts';
+import { saveWorkspace } from './persist.ts';
+import { session } from './session.ts';
+import { defineSlice } from './slice.ts';
+
+export const UNDO_LIMIT = 30;
+
+export interface UndoEntry {
+  /** Identifier of the project the entry changes. */
+  id: string;
+  /** The project record itself: an entry applies only while the workspace still holds it. */
+  project: Project;
+  /** Label of the edit, shown as "Undone: …" and "Redone: …". */
+  what: string;
+  /** What to put back to undo (or redo) the edit. */
+  changes: Change[];
+}
+
+export interface History {
+  undo: readonly UndoEntry[];
+  redo: readonly UndoEntry[];
+}
+
+export const historySlice = defineSlice<History>('history', () => ({ undo: [], redo: [] }));
+
+/** A new edit: its entry goes on the undo stack (at most UNDO_LIMIT kept) and redo is emptied. */
+export function recordEdit(project: Project, what: string, changes: Change[]): void {
+  const undo = [...historySlice.get().undo, { id: project.id, project, what, changes }];
+  historySlice.set({ undo: undo.slice(Math.max(0, undo.length - UNDO_LIMIT)), redo: [] });
+}
+
+function move(from: 'undo' | 'redo'): UndoEntry | undefined {
+  const to = from === 'undo' ? 'redo' : 'undo';
+  const stacks = historySlice.get();
+  const entry = stacks[from][stacks[from].length - 1];
+  if (!entry) return undefined;
+  const source = stacks[from].slice(0, -1);
+  // The project was deleted since: the entry can no longer apply and is dropped.
+  if (!session.get().ws.projects.includes(entry.project)) {
+    historySlice.set({ [from]: source } as Partial<History>);
+    return undefined;
+  }
+  const back: UndoEntry = { ...entry, changes: revert(entry.changes) };
+  historySlice.set({ [from]: source, [to]: [...stacks[to], back] } as Partial<History>);
+  return entry;
+}
+
+export function undoEdit(): void {
+  const entry = move('undo');
+  if (!entry) return;
+  session.set({ openId: entry.id, needsSchedule: true });
+  void saveWorkspace();
+  showNotice(`Undone: ${entry.what}`);
+}
+
+export function redoEdit(): void {
+  const entry = move('redo');
+  if (!entry) return;
+  session.set({ openId: entry.id });
+  void saveWorkspace();
+  showNotice(`Redone: ${entry.what}`);
+}

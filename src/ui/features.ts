@@ -1,0 +1,20 @@
+// The features of the window, in the order their views and commands are registered. The app entry
+// registers this list at start-up; a new feature adds its one line here.
+import type { Feature } from './registry/index.ts';
+import { frameFeature } from './frame/index.ts';
+import { activitiesFeature } from './features/activities/index.ts';
+import { exportsFeature } from './features/exports/index.ts';
+import { plannedFeature } from './features/planned/index.ts';
+import { preferencesFeature } from './features/preferences/index.ts';
+import { projectsFeature } from './features/projects/index.ts';
+import { scheduleFeature } from './features/schedule/index.ts';
+
+export const FEATURES: readonly Feature[] = [
+  frameFeature,
+  projectsFeature,
+  activitiesFeature,
+  scheduleFeature,
+  exportsFeature,
+  preferencesFeature,
+  plannedFeature,
+];

@@ -1,0 +1,198 @@
+// The Activities feature: the table-and-Gantt view (of a later version), the commands that show
+// the view filtered or at one activity, the Gantt switches, and the view's commands still to come.
+import { BUILTIN_LAYOUTS, currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
+import { IconActivities, IconAdd, IconDelete, IconLink } from '../../kit/index.ts';
+import { command, type Feature, type PaletteOffer } from '../../registry/index.ts';
+import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
+
+export { activitiesView } from './state.ts';
+
+declare module '../../registry/commands.ts' {
+  interface CommandArgs {
+    showFiltered: [filterId: string | null];
+    showActivity: [activityId: string];
+    toggleGanttSwitch: [key: string];
+    openLayout: [layoutId: string];
+    layoutsDialog: [];
+    columnsDialog: [];
+    filtersDialog: [];
+    groupSortDialog: [];
+    addActivity: [];
+    deleteActivities: [];
+    linkChain: [];
+    focusFind: [];
+    bulkEditDialog: [];
+  }
+}
+
+/** Activities view with the given built-in filter as the layout's only filter (none for all). */
+export function showFiltered(filterId: string | null): void {
+  const layout = layoutSlice.get().layout;
+  layoutSlice.set({ layout: { ...layout, filters: filterId ? [filterId] : [] } });
+  showView('activities');
+}
+
+/** Activities view with one activity current and alone selected. */
+export function showActivity(id: string): void {
+  selectionSlice.set({ cur: id, sel: new Set([id]) });
+  showView('activities');
+}
+
+function paletteOffers(): PaletteOffer[] {
+  const project = currentProject();
+  if (!project) return [];
+  const offers: PaletteOffer[] = [
+    { label: 'Show critical activities', group: 'Filter', command: 'showFiltered', args: ['f-crit'] },
+    { label: 'Show longest path', group: 'Filter', command: 'showFiltered', args: ['f-lp'] },
+    { label: 'Show all activities', group: 'Filter', command: 'showFiltered', args: [null] },
+  ];
+  for (const a of project.acts) {
+    if (a.type === 'wbs') continue;
+    offers.push({ label: `${a.code}  ${a.name}`, group: 'Activity', command: 'showActivity', args: [a.id] });
+  }
+  return offers;
+}
+
+const needsProject = (ctx: { projectOpen: boolean }) => ctx.projectOpen;
+const switches = (from: number, to: number) => () =>
+  GANTT_SWITCHES.slice(from, to).map(([label, key]) => ({
+    label,
+    args: [key] as [string],
+    checked: ganttSwitchOn(key),
+  }));
+
+export const activitiesFeature: Feature = {
+  name: 'activities',
+  views: [
+    {
+      key: 'activities',
+      label: 'Activities',
+      title: 'Activities',
+      icon: IconActivities,
+      at: 30,
+      fullBleed: true,
+      menu: [{ menu: 'Project', at: 310, label: 'Activities' }],
+    },
+  ],
+  commands: [
+    command({ id: 'showFiltered', label: 'Show filtered', enabled: needsProject, run: showFiltered }),
+    command({ id: 'showActivity', label: 'Show activity', enabled: needsProject, run: showActivity }),
+    command({
+      id: 'toggleGanttSwitch',
+      label: 'Gantt display',
+      menu: [
+        { menu: 'View', at: 300, items: switches(0, 1) },
+        { menu: 'View', at: 400, items: switches(1, GANTT_SWITCHES.length) },
+      ],
+      run: toggleGanttSwitch,
+    }),
+    command({
+      id: 'openLayout',
+      label: 'Open layout',
+      menu: [
+        {
+          menu: 'View',
+          at: 110,
+          items: () =>
+            BUILTIN_LAYOUTS.map((l) => ({
+              label: `   ${l.name}`,
+              args: [l.id] as [string],
+              checked: layoutSlice.get().layout.id === l.id,
+            })),
+        },
+      ],
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'layoutsDialog',
+      label: 'Layout ▸ Open / Save…',
+      menu: [{ menu: 'View', at: 100 }],
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'columnsDialog',
+      label: 'Columns…',
+      menu: [{ menu: 'View', at: 200 }],
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'filtersDialog',
+      label: 'Filters…',
+      menu: [{ menu: 'View', at: 210 }],
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'groupSortDialog',
+      label: 'Group and Sort…',
+      menu: [{ menu: 'View', at: 220 }],
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'addActivity',
+      label: 'Add Activity',
+      icon: IconAdd,
+      hint: 'Ins',
+      menu: [{ menu: 'Edit', at: 200 }],
+      toolbar: { key: 'add', at: 20, tip: 'Add activity (Insert)' },
+      shortcut: { keys: 'Insert', text: 'Add activity', at: 20 },
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'deleteActivities',
+      label: 'Delete',
+      icon: IconDelete,
+      hint: 'Del',
+      menu: [{ menu: 'Edit', at: 210 }],
+      toolbar: { key: 'delete', at: 30, tip: 'Delete (Del)', enabled: needsProject },
+      shortcut: { keys: 'Delete', text: 'Delete selected activities', at: 30 },
+      enabled: (ctx) => ctx.projectOpen && ctx.selected > 0,
+      built: false,
+    }),
+    command({
+      id: 'linkChain',
+      label: 'Link Activities',
+      icon: IconLink,
+      hint: 'Ctrl+L',
+      menu: [{ menu: 'Edit', at: 220 }],
+      toolbar: { key: 'link', at: 40, tip: 'Link selected activities (Ctrl+L)', enabled: needsProject },
+      shortcut: { text: 'Link selected activities (FS)', at: 80 },
+      enabled: (ctx) => ctx.projectOpen && ctx.selected >= 2,
+      built: false,
+    }),
+    command({
+      id: 'focusFind',
+      label: 'Find',
+      hint: 'Ctrl+F',
+      menu: [{ menu: 'Edit', at: 230 }],
+      shortcut: { text: 'Find activity', at: 110 },
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'bulkEditDialog',
+      label: 'Bulk Edit (Global Change)…',
+      menu: [{ menu: 'Edit', at: 240 }],
+      enabled: needsProject,
+      built: false,
+    }),
+  ],
+  gestures: [
+    { keys: 'F2 / Enter', text: 'Edit the current cell', at: 40 },
+    { keys: 'Tab', text: 'Next editable cell', at: 50 },
+    { keys: '↑ ↓ / Shift', text: 'Move / extend selection', at: 60 },
+    { keys: 'Ctrl+C / Ctrl+V', text: 'Copy / paste activities', at: 90 },
+    { keys: 'Ctrl+wheel on Gantt', text: 'Zoom timescale', at: 150 },
+    {
+      keys: 'Drag from a bar end to another bar',
+      text: 'Create a relationship (FS, SS, FF or SF by the ends you use)',
+      at: 160,
+    },
+  ],
+  palette: paletteOffers,
+};

@@ -1,0 +1,177 @@
+// Commands and views of later versions, declared so the menus, the toolbar and the rail show them
+// in their places, disabled with "Not in this version yet" (unbuilt views show a page that says
+// so). The feature that builds one moves its declaration into its own folder and adds `run`.
+import {
+  IconAi,
+  IconBaselines,
+  IconCalendars,
+  IconCompare,
+  IconDashboard,
+  IconHealth,
+  IconLevel,
+  IconLookahead,
+  IconQuality,
+  IconResources,
+  IconRisk,
+  IconScurve,
+  IconToday,
+  IconWbs,
+  IconZones,
+} from '../../kit/index.ts';
+import {
+  command,
+  type CommandContext,
+  type CommandId,
+  type Feature,
+  type MenuPlace,
+  type ViewSpec,
+} from '../../registry/index.ts';
+
+declare module '../../registry/commands.ts' {
+  interface CommandArgs {
+    exportActivitiesCsv: [];
+    exportExcel: [];
+    exportProgressSheet: [];
+    importProgressDialog: [];
+    shareViewer: [];
+    printLayoutDialog: [];
+    batchPrintDialog: [];
+    oosDialog: [];
+    levelDialog: [];
+    projectDialog: [];
+    baselinesDialog: [];
+    calendarsDialog: [];
+    codesDialog: [];
+    udfDialog: [];
+    toggleChat: [];
+    aiSettingsDialog: [];
+  }
+}
+
+const needsProject = (ctx: CommandContext) => ctx.projectOpen;
+
+function later(id: CommandId, label: string, menu: MenuPlace[]) {
+  return command({ id, label, menu, enabled: needsProject, built: false });
+}
+
+/** Views of later versions: rail order, labels and the menu items that show them. */
+const VIEWS: ViewSpec[] = [
+  {
+    key: 'wbs',
+    label: 'WBS',
+    title: 'WBS',
+    icon: IconWbs,
+    at: 20,
+    menu: [{ menu: 'Project', at: 300, label: 'WBS' }],
+  },
+  {
+    key: 'resources',
+    label: 'Resources',
+    title: 'Resources',
+    icon: IconResources,
+    at: 40,
+    menu: [{ menu: 'Enterprise', at: 110, label: 'Resources' }],
+  },
+  {
+    key: 'today',
+    label: 'Today',
+    title: "Today's Brief",
+    icon: IconToday,
+    at: 50,
+    sepBefore: true,
+    menu: [{ menu: 'Tools', at: 220, label: "Today's Brief" }],
+  },
+  { key: 'dashboard', label: 'Dashboard', title: 'Dashboard', icon: IconDashboard, at: 60 },
+  { key: 'scurve', label: 'S-Curve', title: 'S-Curve & Earned Value', icon: IconScurve, at: 70 },
+  { key: 'health', label: 'Health', title: 'Health Check', icon: IconHealth, at: 80 },
+  { key: 'quality', label: 'Quality', title: 'Schedule Quality Score', icon: IconQuality, at: 90 },
+  { key: 'zones', label: 'Zones', title: 'Zone Heat Map', icon: IconZones, at: 100 },
+  { key: 'lookahead', label: 'Look-ahead', title: 'Look-ahead', icon: IconLookahead, at: 110 },
+  { key: 'risk', label: 'Risk', title: 'Risk Analysis (Monte Carlo)', icon: IconRisk, at: 120 },
+  { key: 'compare', label: 'Updates', title: 'Compare Updates & Trend', icon: IconCompare, at: 130 },
+];
+
+// The analysis views sit in the Tools menu under their long names, in rail order.
+for (const [i, key] of [
+  'dashboard',
+  'scurve',
+  'health',
+  'quality',
+  'zones',
+  'lookahead',
+  'risk',
+  'compare',
+].entries()) {
+  const view = VIEWS.find((v) => v.key === key)!;
+  view.menu = [{ menu: 'Tools', at: 300 + i * 10, label: view.title }];
+}
+
+export const plannedFeature: Feature = {
+  name: 'planned',
+  views: VIEWS,
+  commands: [
+    later('exportActivitiesCsv', 'Export Activity Table (CSV)…', [{ menu: 'File', at: 230 }]),
+    later('exportExcel', 'Export Layout to Excel (.xlsx)…', [{ menu: 'File', at: 240 }]),
+    later('exportProgressSheet', 'Export Progress Sheet for Site (.xlsx)…', [{ menu: 'File', at: 250 }]),
+    later('importProgressDialog', 'Import Progress from Excel / CSV…', [{ menu: 'File', at: 260 }]),
+    later('shareViewer', 'Share as Viewer (one HTML file for anyone)…', [{ menu: 'File', at: 270 }]),
+    command({
+      id: 'printLayoutDialog',
+      label: 'Print Layout (all rows, page setup)…',
+      keys: [{ chord: 'Ctrl+Shift+P' }],
+      menu: [{ menu: 'File', at: 310 }],
+      shortcut: { text: 'Print Layout (page setup)', at: 130 },
+      enabled: needsProject,
+      built: false,
+    }),
+    later('batchPrintDialog', 'Batch Print Layouts to one PDF…', [{ menu: 'File', at: 320 }]),
+    later('oosDialog', 'Out-of-sequence Progress…', [{ menu: 'Project', at: 130 }]),
+    command({
+      id: 'levelDialog',
+      label: 'Level Resources…',
+      icon: IconLevel,
+      keys: [{ chord: 'Shift+F9', when: needsProject }],
+      menu: [{ menu: 'Project', at: 140 }],
+      toolbar: { key: 'level', at: 120, tip: 'Level Resources (Shift+F9)' },
+      shortcut: { text: 'Level resources', at: 70 },
+      enabled: needsProject,
+      built: false,
+    }),
+    later('projectDialog', 'Project Details & Dates…', [{ menu: 'Project', at: 200 }]),
+    command({
+      id: 'baselinesDialog',
+      label: 'Baselines…',
+      icon: IconBaselines,
+      menu: [{ menu: 'Project', at: 210 }],
+      toolbar: { key: 'baselines', at: 130, tip: 'Baselines' },
+      enabled: needsProject,
+      built: false,
+    }),
+    command({
+      id: 'calendarsDialog',
+      label: 'Calendars…',
+      icon: IconCalendars,
+      menu: [{ menu: 'Project', at: 220 }],
+      toolbar: { key: 'calendars', at: 140, tip: 'Calendars' },
+      enabled: needsProject,
+      built: false,
+    }),
+    later('codesDialog', 'Activity Codes…', [{ menu: 'Project', at: 230 }]),
+    later('udfDialog', 'User Defined Fields…', [{ menu: 'Project', at: 240 }]),
+    command({
+      id: 'toggleChat',
+      label: 'AI Assistant',
+      icon: IconAi,
+      keys: [{ chord: 'Ctrl+J' }],
+      menu: [{ menu: 'Tools', at: 200 }],
+      toolbar: { key: 'ai', at: 300, tip: 'AI assistant (Ctrl+J)', text: 'AI' },
+      built: false,
+    }),
+    command({
+      id: 'aiSettingsDialog',
+      label: 'AI Settings…',
+      menu: [{ menu: 'Tools', at: 210 }],
+      built: false,
+    }),
+  ],
+};

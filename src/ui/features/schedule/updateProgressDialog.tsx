@@ -1,0 +1,69 @@
+// "Update Progress": move the data date and progress every activity as planned up to it. The typed
+// date lives in the dialog's own state; Apply makes one undoable edit.
+import { useState } from 'preact/hooks';
+import { formatDate } from '../../../core/calendar/index.ts';
+import { progressToDataDate } from '../../../core/scheduling/progress/index.ts';
+import { applyEdit, currentProject, messageOf, showNotice } from '../../app/index.ts';
+import { IconProgress, showDialog } from '../../kit/index.ts';
+import { DATE_FORMAT_MESSAGE, DateEntry, readDateEntry } from './dateEntry.tsx';
+
+export const UPDATE_PROGRESS_TEXT =
+  'Activities that were planned to start or finish before the new data date get actual dates as planned (spread evenly). Check the result and correct the actuals in the Status tab afterwards.';
+
+function Body({ entry }: { entry: { text: string } }) {
+  const [text, setText] = useState(entry.text);
+  return (
+    <div>
+      <p class="dialog-text" style={{ marginBottom: '14px' }}>
+        {UPDATE_PROGRESS_TEXT}
+      </p>
+      <label class="field">
+        <span class="field-label">New data date</span>
+        <DateEntry
+          name="dataDate"
+          text={text}
+          onText={(t) => {
+            entry.text = t;
+            setText(t);
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+export function updateProgressDialog(): void {
+  const project = currentProject();
+  if (!project) return;
+  const entry = { text: formatDate(project.dataDate, true) };
+  void showDialog({
+    title: 'Update Progress',
+    icon: IconProgress,
+    body: <Body entry={entry} />,
+    buttons: [
+      { label: 'Cancel', value: 'cancel' },
+      { label: 'Apply', value: 'apply', primary: true },
+    ],
+    onButton: (value) => {
+      if (value !== 'apply') return true;
+      const dataDate = readDateEntry(entry.text);
+      if (dataDate === '') return true;
+      if (dataDate === null) {
+        showNotice(DATE_FORMAT_MESSAGE, true);
+        return false;
+      }
+      let count = 0;
+      try {
+        // The move reschedules the project itself, so the mark is cleared like after a run.
+        applyEdit('Update Progress', (p) => (count = progressToDataDate(p, dataDate)), {
+          schedule: 'byChange',
+        });
+      } catch (err) {
+        showNotice(messageOf(err), true);
+        return false;
+      }
+      showNotice(`${count} activities progressed to ${formatDate(dataDate)}; project rescheduled.`);
+      return true;
+    },
+  });
+}

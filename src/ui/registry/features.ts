@@ -1,0 +1,59 @@
+// A feature is one folder under features/: a view, its dialogs and its commands. Each exports one
+// Feature; the app entry lists them (src/ui/features.ts) and registers the list at start-up, so
+// the frame never names a feature.
+import {
+  clearCommands,
+  registerCommand,
+  type CommandArgs,
+  type CommandId,
+  type CommandSpec,
+  type ShortcutRow,
+} from './commands.ts';
+import { clearViews, registerView, type ViewSpec } from './views.ts';
+
+/** An entry a feature adds to the command palette; it runs a registered command. */
+export interface PaletteOffer<K extends CommandId = CommandId> {
+  label: string;
+  group: string;
+  command: K;
+  args: CommandArgs[K];
+}
+
+export interface Feature {
+  name: string;
+  // Each declaration checks its own argument types where it is written (command()).
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  commands?: ReadonlyArray<CommandSpec<any>>;
+  views?: readonly ViewSpec[];
+  /** Shortcut-dialog rows of gestures that are no command (Tab, drag…). */
+  gestures?: readonly ShortcutRow[];
+  /** Palette entries beyond the menus' (views, filters, activities). */
+  palette?: () => PaletteOffer[];
+  /** Runs once the window is drawn (timers). */
+  start?: () => void;
+}
+
+const features: Feature[] = [];
+
+/** Registers every feature's commands and views; a repeated identifier stops the start. */
+export function registerFeatures(list: readonly Feature[]): void {
+  for (const feature of list) {
+    if (features.some((f) => f.name === feature.name)) {
+      throw new Error(`The feature "${feature.name}" is registered twice.`);
+    }
+    features.push(feature);
+    for (const spec of feature.commands ?? []) registerCommand(spec as CommandSpec);
+    for (const view of feature.views ?? []) registerView(view);
+  }
+}
+
+export function registeredFeatures(): readonly Feature[] {
+  return features;
+}
+
+/** Forgets every feature, command and view (tests). */
+export function clearFeatures(): void {
+  features.length = 0;
+  clearCommands();
+  clearViews();
+}

@@ -1,0 +1,6 @@
+// Where features plug into the window: commands, views and the feature list. It draws nothing.
+export * from './commands.ts';
+export * from './views.ts';
+export * from './features.ts';
+export * from './menus.ts';
+export * from './keys.ts';

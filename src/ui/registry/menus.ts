@@ -1,0 +1,135 @@
+// The items of one menu, the toolbar's buttons and the shortcut rows, worked out from the
+// declarations. Nothing here draws; the frame turns these into buttons.
+import {
+  allCommands,
+  hintOf,
+  isBuilt,
+  isEnabled,
+  labelOf,
+  type CommandContext,
+  type CommandId,
+  type CommandSpec,
+  type Icon,
+  type MenuName,
+  type ShortcutRow,
+  type ToolPlace,
+} from './commands.ts';
+import { registeredFeatures } from './features.ts';
+import { allViews } from './views.ts';
+
+export interface MenuEntry {
+  command: CommandId;
+  args: readonly unknown[];
+  label: string;
+  icon?: Icon;
+  hint?: string;
+  checked?: boolean;
+  disabled: boolean;
+  built: boolean;
+  at: number;
+}
+
+export type MenuLine = MenuEntry | { sep: true };
+
+const section = (at: number) => Math.floor(at / 100);
+
+/** A list sorted by `at` with a separator wherever the hundreds change. */
+function withSeparators<T extends { at: number }>(items: T[]): Array<T | { sep: true }> {
+  items.sort((a, b) => a.at - b.at);
+  const out: Array<T | { sep: true }> = [];
+  items.forEach((item, i) => {
+    if (i > 0 && section(item.at) !== section(items[i - 1]!.at)) out.push({ sep: true });
+    out.push(item);
+  });
+  return out;
+}
+
+function entriesOf(spec: CommandSpec, name: MenuName, ctx: CommandContext): MenuEntry[] {
+  const out: MenuEntry[] = [];
+  const enabled = isEnabled(spec, ctx);
+  for (const place of spec.menu ?? []) {
+    if (place.menu !== name) continue;
+    const base = { command: spec.id, icon: spec.icon, built: isBuilt(spec), disabled: !enabled };
+    if (place.items) {
+      place.items().forEach((v, i) =>
+        out.push({
+          ...base,
+          args: v.args as unknown[],
+          label: v.label,
+          checked: v.checked,
+          at: place.at + i / 100,
+        }),
+      );
+    } else {
+      out.push({
+        ...base,
+        args: [],
+        label: labelOf(spec, ctx),
+        hint: hintOf(spec),
+        checked: spec.checked?.(),
+        at: place.at,
+      });
+    }
+  }
+  return out;
+}
+
+/** The items of a menu as they stand now. */
+export function menuLines(name: MenuName, ctx: CommandContext): MenuLine[] {
+  const items = allCommands().flatMap((spec) => entriesOf(spec, name, ctx));
+  for (const view of allViews()) {
+    for (const place of view.menu ?? []) {
+      if (place.menu !== name) continue;
+      items.push({
+        command: 'showView' as CommandId,
+        args: [view.key],
+        label: place.label,
+        hint: place.hint,
+        disabled: !(view.withoutProject || ctx.projectOpen),
+        built: true,
+        at: place.at,
+      });
+    }
+  }
+  return withSeparators(items);
+}
+
+export interface ToolEntry extends ToolPlace {
+  command: CommandId;
+  icon?: Icon;
+  disabled: boolean;
+  built: boolean;
+  highlighted: boolean;
+}
+
+export type ToolLine = ToolEntry | { sep: true };
+
+/** The toolbar's buttons as they stand now. */
+export function toolLines(ctx: CommandContext): ToolLine[] {
+  const tools: ToolEntry[] = [];
+  for (const spec of allCommands()) {
+    const place = spec.toolbar;
+    if (!place) continue;
+    const allowed = place.enabled ? place.enabled(ctx) : (spec.enabled?.(ctx) ?? true);
+    tools.push({
+      ...place,
+      command: spec.id,
+      icon: spec.icon,
+      built: isBuilt(spec),
+      disabled: !isBuilt(spec) || !allowed,
+      highlighted: place.highlight?.(ctx) ?? false,
+    });
+  }
+  return withSeparators(tools);
+}
+
+/** The rows of the shortcuts dialog: the commands' and the gestures', in their order. */
+export function shortcutRows(): ShortcutRow[] {
+  const rows: ShortcutRow[] = [];
+  for (const spec of allCommands()) {
+    const s = spec.shortcut;
+    if (s) rows.push({ keys: s.keys ?? hintOf(spec) ?? '', text: s.text, at: s.at });
+  }
+  for (const feature of registeredFeatures()) rows.push(...(feature.gestures ?? []));
+  return rows.sort((a, b) => a.at - b.at);
+}
