@@ -158,7 +158,10 @@ test.describe('the main window', () => {
       // A cancelled dialog writes and shows nothing, and the window is back as well.
       await tool(page, 'pdf').click();
       await expect.poll(saveDialogs).toBe(2);
-      expect(await page.evaluate(() => document.documentElement.classList.contains('printing'))).toBe(false);
+      // The host logs the dialog before its answer reaches the window, which then takes the class off.
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.classList.contains('printing')))
+        .toBe(false);
       await expect(notice(page, 'Saved:')).toHaveCount(1);
     } finally {
       await host.close();
