@@ -20,6 +20,8 @@ describe('checkRequest', () => {
     ],
     ['a landscape that is not a boolean', { op: 'savePdf', args: ['a.pdf', { landscape: 'no' }] }],
     ['an unknown provider', { op: 'aiSetKey', args: ['other', 'k'] }],
+    ['an argument to full screen', { op: 'toggleFullScreen', args: [true] }],
+    ['an argument to exit', { op: 'exitApp', args: ['now'] }],
     ['not a record', 'dbLoad'],
   ])('refuses %s', (_what, raw) => {
     expect(checkRequest(raw).ok).toBe(false);
@@ -32,6 +34,8 @@ describe('checkRequest', () => {
     // A save of something that is not a text is answered false by the host rather than refused.
     { op: 'dbSave', args: [42] },
     { op: 'openSite', args: ['https://elsewhere.test/'] },
+    { op: 'toggleFullScreen', args: [] },
+    { op: 'exitApp', args: [] },
   ])('lets $op through', (raw) => {
     expect(checkRequest(raw)).toEqual({ ok: true, request: raw });
   });

@@ -73,6 +73,8 @@ const CHECKS: { [K in WireOp]: ArgCheck } = {
   // Any single value: a value that is not a text is answered false, not refused.
   dbSave: (a) => a.length === 1,
   openSite: (a) => a.length === 1 && typeof a[0] === 'string',
+  toggleFullScreen: (a) => a.length === 0,
+  exitApp: (a) => a.length === 0,
   aiStatus: (a) => a.length === 0,
   aiSetKey: (a) => a.length === 2 && isProvider(a[0]) && isText(a[1], 1000),
   aiClearKey: (a) => a.length === 1 && isProvider(a[0]),

@@ -17,6 +17,7 @@ import {
 } from '../contract/index.ts';
 import { serveAppFile } from './appFiles.ts';
 import { pieceExchange } from './transport.ts';
+import { controlWindow, type WindowControl } from './windowControl.ts';
 
 export const APP_URL = `${APP_ORIGIN}/index.html`;
 const PIECE_PATH = new RegExp(
@@ -27,6 +28,12 @@ const START_PAGE = 'data:text/html,<title>Tavrel Mirvane</title><body style="bac
 export interface WindowOptions {
   browser: string;
   profileDir: string;
+  /** The data folder, where the window's place is remembered. */
+  dataDir: string;
+  /** The browser's flags for the window's size and place (windowPlacement.ts). */
+  windowFlags: string[];
+  /** A development start keeps the developer tools. */
+  development: boolean;
   appRoot: string;
   proxyPort: number;
   headless: boolean;
@@ -42,6 +49,7 @@ export interface WindowOptions {
 export interface AppWindow {
   context: BrowserContext;
   page: Page;
+  control: WindowControl;
   send<K extends keyof WireEvents>(name: K, payload: WireEvents[K]): Promise<void>;
   bringToFront(): Promise<void>;
   /** Has the window write its waiting save whole; settles at once when the page is gone. */
@@ -60,11 +68,11 @@ function checkedRequest(json: unknown): WireRequest | null {
 }
 
 export function browserArgs(
-  o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+  o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules' | 'windowFlags'>,
 ): string[] {
   const args = [
     `--app=${START_PAGE}`,
-    '--window-size=1440,900',
+    ...o.windowFlags,
     `--proxy-server=http://127.0.0.1:${o.proxyPort}`,
     // Loopback too goes to the proxy: the window has no business with local servers either.
     '--proxy-bypass-list=<-loopback>',
@@ -86,7 +94,10 @@ export function browserArgs(
 type LaunchOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
 
 export function launchOptions(
-  o: Pick<WindowOptions, 'browser' | 'headless' | 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+  o: Pick<
+    WindowOptions,
+    'browser' | 'headless' | 'proxyPort' | 'devtools' | 'hostResolverRules' | 'windowFlags'
+  >,
   isRoot: boolean,
 ): LaunchOptions {
   return {
@@ -229,11 +240,13 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   }).then(() => Promise.allSettled([...inFlight]).then(() => undefined));
 
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
+  const control = await controlWindow(context, page, o);
   await page.goto(APP_URL);
 
   return {
     context,
     page,
+    control,
     closed,
     async send(name, payload) {
       await page.waitForFunction(

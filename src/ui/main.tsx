@@ -9,6 +9,7 @@ import {
   onHostEvent,
   savePending,
   saveWorkspace,
+  showNotice,
 } from './app/index.ts';
 import { Frame, installFrame } from './frame/index.ts';
 
@@ -53,6 +54,9 @@ async function start(): Promise<void> {
   // Lets start-up be measured up to the moment the stored workspace is on screen.
   requestAnimationFrame(() => performance.mark('workspace-drawn'));
   onHostEvent('filesOpened', (files) => importFiles(files));
+  onHostEvent('filesNotOpened', (failures) =>
+    showNotice(failures.map((f) => `${f.name}: ${f.message}`).join('\n'), true),
+  );
   listenToHost();
 }
 

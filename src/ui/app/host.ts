@@ -86,6 +86,10 @@ export const bindingHost: HostServices = {
   openSite: async (url) => {
     await call('openSite', url);
   },
+  toggleFullScreen: () => call('toggleFullScreen'),
+  exitApp: async () => {
+    await call('exitApp');
+  },
   aiStatus: () => call('aiStatus'),
   aiSetKey: (provider, key) => call('aiSetKey', provider, key),
   aiClearKey: (provider) => call('aiClearKey', provider),
@@ -119,6 +123,7 @@ export function listenToHost(): void {
   (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = async (name: string, offered: string) => {
     const payload = JSON.parse(await whole(offered)) as unknown;
     if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
+    else if (name === 'filesNotOpened') handlers.filesNotOpened?.(payload as WireEvents['filesNotOpened']);
     else if (name === 'pdfReportRequested') handlers.pdfReportRequested?.(null);
   };
 }

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { HOST_ENTRY } from '../../../scripts/build.mjs';
 
 export const REPO = resolve(import.meta.dirname, '../../..');
 
@@ -13,6 +14,8 @@ export interface HostOptions {
   args?: string[];
   answers?: unknown[];
   hostResolverRules?: string;
+  /** The headless window's screen, "1280x720" (1920x1080 unless told). */
+  screen?: string;
 }
 
 export interface RunningHost {
@@ -32,9 +35,9 @@ export function tempFolder(prefix = 'mirvane-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-/** Starts a host process; resolves with its exit code. */
+/** Starts the compiled host, as `npm start` runs it (the tests' set-up builds it). */
 export function spawnHost(dataDir: string, scriptPath: string, args: string[] = []): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'src/host/main.ts', ...args], {
+  return spawn(process.execPath, [HOST_ENTRY, ...args], {
     cwd: REPO,
     env: { ...process.env, MIRVANE_DATA_DIR: dataDir, MIRVANE_TEST_SCRIPT: scriptPath },
     // The host ends when this pipe closes, so a killed test run leaves no host behind.
@@ -55,6 +58,7 @@ export function writeScript(path: string, options: HostOptions): void {
       headless: true,
       devtools: true,
       hostResolverRules: options.hostResolverRules ?? '',
+      ...(options.screen ? { screen: options.screen } : {}),
       answers: options.answers ?? [],
     }),
   );
