@@ -79,6 +79,10 @@ async function main(): Promise<void> {
   // A second start has handed its files over; a file it could not read makes it fail.
   if (!claim.first) process.exit(start.failures.length > 0 ? 1 : 0);
 
+  // The browser driver is large (7 MB of JavaScript): it starts loading now, while the rest gets
+  // ready. A second start, which just hands its files over, never loads it.
+  const windowModule = import('./window.ts');
+  windowModule.catch(() => undefined);
   const browser = findWindowBrowser();
   if (!browser) {
     stop(
@@ -112,8 +116,7 @@ async function main(): Promise<void> {
     startFolder: start.paths[0],
   });
 
-  // The browser driver loads only here: a second start, which just hands its files over, never needs it.
-  const { openAppWindow, profileFolder } = await import('./window.ts');
+  const { openAppWindow, profileFolder } = await windowModule;
   const headless = script?.headless ?? false;
   win = await openAppWindow({
     browser,

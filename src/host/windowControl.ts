@@ -61,7 +61,8 @@ export async function controlWindow(
   page: Page,
   o: ControlOptions,
 ): Promise<WindowControl> {
-  if (!o.development) await shutDeveloperTools(context).catch(() => undefined);
+  // Not awaited: the window's first paint does not wait for it.
+  if (!o.development) void shutDeveloperTools(context).catch(() => undefined);
   const session: CDPSession = await context.newCDPSession(page);
   const area = await workArea(page);
   const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
