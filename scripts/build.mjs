@@ -83,7 +83,12 @@ export async function ensureBuilt() {
   if (!existsSync(join(ROOT, 'node_modules/vite'))) {
     throw new Error('The application is not built and cannot be: run "npm install" first.');
   }
-  console.error('Tavrel Mirvane: building (the sources changed since the last build)…');
+  const first = !existsSync(HOST_ENTRY) || !existsSync(UI_ENTRY);
+  console.error(
+    first
+      ? 'Tavrel Mirvane: building the application…'
+      : 'Tavrel Mirvane: building again (the sources changed since the last build)…',
+  );
   await build();
 }
 
