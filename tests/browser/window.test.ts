@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { findBrowser } from '../../scripts/find-browser.ts';
 import { callHost, exitOf, startHost, tempFolder } from './support/host.ts';
 
 const placement = (page: Page) =>
@@ -93,6 +94,36 @@ test.describe('the window', () => {
       expect(await exited).toBe(0);
     } finally {
       await host.close();
+    }
+  });
+
+  test('shuts the developer tools outside a development start', async () => {
+    // A browser that opens the developer tools with every page, as F12 would.
+    const wrapper = join(tempFolder(), 'browser-with-devtools');
+    writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser()}" --auto-open-devtools-for-tabs "$@"\n`);
+    chmodSync(wrapper, 0o755);
+    const devtoolsOpen = async (page: Page) => {
+      const cdp = await page.context().browser()!.newBrowserCDPSession();
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      await cdp.detach();
+      return targetInfos.some((t) => t.url.startsWith('devtools://'));
+    };
+    for (const [args, open] of [
+      [[], false],
+      [['--development'], true],
+    ] as const) {
+      const host = await startHost({ browser: wrapper, args: [...args] });
+      try {
+        await expect.poll(() => devtoolsOpen(host.page), { timeout: 10_000 }).toBe(open);
+        if (!open) {
+          // Still shut a while later, and the application's page is untouched.
+          await host.page.waitForTimeout(500);
+          expect(await devtoolsOpen(host.page)).toBe(false);
+          await expect(host.page.locator('[data-status]')).toBeVisible();
+        }
+      } finally {
+        await host.close();
+      }
     }
   });
 });

@@ -16,6 +16,8 @@ export interface HostOptions {
   hostResolverRules?: string;
   /** The headless window's screen, "1280x720" (1920x1080 unless told). */
   screen?: string;
+  /** Another browser executable for the window (MIRVANE_BROWSER). */
+  browser?: string;
 }
 
 export interface RunningHost {
@@ -36,10 +38,20 @@ export function tempFolder(prefix = 'mirvane-'): string {
 }
 
 /** Starts the compiled host, as `npm start` runs it (the tests' set-up builds it). */
-export function spawnHost(dataDir: string, scriptPath: string, args: string[] = []): ChildProcess {
+export function spawnHost(
+  dataDir: string,
+  scriptPath: string,
+  args: string[] = [],
+  browser?: string,
+): ChildProcess {
   return spawn(process.execPath, [HOST_ENTRY, ...args], {
     cwd: REPO,
-    env: { ...process.env, MIRVANE_DATA_DIR: dataDir, MIRVANE_TEST_SCRIPT: scriptPath },
+    env: {
+      ...process.env,
+      MIRVANE_DATA_DIR: dataDir,
+      MIRVANE_TEST_SCRIPT: scriptPath,
+      ...(browser ? { MIRVANE_BROWSER: browser } : {}),
+    },
     // The host ends when this pipe closes, so a killed test run leaves no host behind.
     stdio: ['pipe', 'ignore', 'pipe'],
   });
@@ -86,7 +98,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   writeScript(scriptPath, options);
   const portFile = join(dataDir, 'browser', 'DevToolsActivePort');
   rmSync(portFile, { force: true });
-  const child = spawnHost(dataDir, scriptPath, options.args);
+  const child = spawnHost(dataDir, scriptPath, options.args, options.browser);
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const port = await until(
