@@ -2,6 +2,7 @@
 // when a build is still current: a fingerprint of every source file's path, size and change time is
 // kept beside the build, so a start costs one walk over the sources instead of a build.
 // `node scripts/build.mjs` builds when the sources changed; `--force` builds anyway.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -77,7 +78,11 @@ export async function build() {
   writeFileSync(FINGERPRINT, fingerprint);
 }
 
-/** Builds only when the sources are newer than the build. */
+/**
+ * Builds only when the sources are newer than the build. The build runs as its own process in the
+ * checkout, whatever folder the caller works in, and writes only to standard error, so that a
+ * command line's output stays its own.
+ */
 export async function ensureBuilt() {
   if (buildIsCurrent()) return;
   if (!existsSync(join(ROOT, 'node_modules/vite'))) {
@@ -89,13 +94,19 @@ export async function ensureBuilt() {
       ? 'Tavrel Mirvane: building the application…'
       : 'Tavrel Mirvane: building again (the sources changed since the last build)…',
   );
-  await build();
+  const run = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--force'], {
+    cwd: ROOT,
+    stdio: ['ignore', 2, 2],
+  });
+  if (run.status !== 0) throw new Error('The build failed (see above).');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    if (process.argv.includes('--force')) await build();
-    else await ensureBuilt();
+    if (process.argv.includes('--force')) {
+      process.chdir(ROOT);
+      await build();
+    } else await ensureBuilt();
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     process.exit(1);
