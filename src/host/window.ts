@@ -125,8 +125,7 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   );
 
   // The application's window, not developer tools the browser may have opened with it.
-  const page =
-    context.pages().find((p) => !p.url().startsWith('devtools://')) ?? (await context.newPage());
+  const page = context.pages().find((p) => !p.url().startsWith('devtools://')) ?? (await context.newPage());
 
   const reply = (a: WireAnswer) => JSON.stringify(a);
   // Requests still being answered when the window closes (its last save) are finished first.
