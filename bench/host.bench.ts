@@ -155,7 +155,7 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
     const family = descendants(child.pid!, tree);
     // The node process running the host (npm's shell names it too, but is not it).
     const hostPid = [child.pid!, ...family].find((pid) =>
-      /^[^\0]*node\0[^\0]*(host\.js|start\.mjs|src\/host\/main\.ts)/.test(commandOf(pid)),
+      /^[^\0]*node\0[\s\S]*?(host\.js|start\.mjs|src\/host\/main\.ts)/.test(commandOf(pid)),
     );
     const browserMb = family
       .filter((pid) => pid !== hostPid && !/(^|\/)(npm|sh|node)\0/.test(commandOf(pid)))
