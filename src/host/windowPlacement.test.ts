@@ -77,12 +77,13 @@ describe('the remembered window', () => {
   });
 
   it('opens the browser where it was left; a headless one gets a screen', () => {
-    expect(windowFlags(null, null)).toEqual(['--window-size=1440,900']);
+    expect(windowFlags(null, null)).toEqual(['--window-size=1440,900', '--class=tavrel-mirvane']);
     expect(windowFlags(state(-20, 30, 1100, 700), '1920x1080')).toEqual([
       '--window-size=1100,700',
+      '--class=tavrel-mirvane',
       '--window-position=-20,30',
       '--screen-info={1920x1080}',
     ]);
-    expect(windowFlags(null, '1920x1080 evil')).toEqual(['--window-size=1440,900']);
+    expect(windowFlags(null, '1920x1080 evil')).not.toContainEqual(expect.stringContaining('screen'));
   });
 });

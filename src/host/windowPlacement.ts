@@ -18,6 +18,7 @@ export const FIRST_SIZE = { width: 1440, height: 900 } as const;
 export const LEAST_SIZE = { width: 1000, height: 640 } as const;
 
 const STATE_FILE = 'window-state.json';
+const WINDOW_CLASS = 'tavrel-mirvane';
 
 const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(low, high));
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -89,10 +90,12 @@ export const sameState = (a: WindowState | null, b: WindowState | null): boolean
 /**
  * The browser's start flags for the window: where it was left (1440 × 900 the first time), so
  * that it opens in place; a headless window is given a screen of the named size ("1920x1080").
+ * On Linux the window's class names the application, so the desktop groups and labels it as ours
+ * rather than as the browser.
  */
 export function windowFlags(saved: WindowState | null, headlessScreen: string | null): string[] {
   const size = saved ?? FIRST_SIZE;
-  const flags = [`--window-size=${size.width},${size.height}`];
+  const flags = [`--window-size=${size.width},${size.height}`, `--class=${WINDOW_CLASS}`];
   if (saved) flags.push(`--window-position=${saved.left},${saved.top}`);
   if (headlessScreen && /^\d{3,5}x\d{3,5}$/.test(headlessScreen))
     flags.push(`--screen-info={${headlessScreen}}`);
