@@ -104,6 +104,8 @@ const commandOf = (pid: number) => {
 
 interface StartFigures {
   firstPaintMs: number;
+  /** The part of the first paint after the window's page began to load. */
+  pagePaintMs: number;
   drawnMs: number;
   handOverMs: number;
   hostMb: number;
@@ -173,6 +175,7 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
     await exited(child);
     return {
       firstPaintMs: marks.origin + marks.paint - started,
+      pagePaintMs: marks.paint,
       drawnMs: marks.origin + marks.drawn - started,
       handOverMs,
       hostMb,
@@ -231,7 +234,8 @@ export default async function bench(): Promise<void> {
         for (let i = 0; i < RUNS; i++) runs.push(await coldStart(way, stored, handed));
         const m = (key: keyof StartFigures) => median(runs.map((r) => r[key])).toFixed(0);
         console.log(
-          `  ${name}: first paint ${m('firstPaintMs')} ms, workspace drawn ${m('drawnMs')} ms, ` +
+          `  ${name}: first paint ${m('firstPaintMs')} ms (${m('pagePaintMs')} ms of it in the page), ` +
+            `workspace drawn ${m('drawnMs')} ms, ` +
             `second start handed its file over in ${m('handOverMs')} ms; ` +
             `host ${m('hostMb')} MB, browser processes ${m('browserMb')} MB (PSS, median of ${RUNS})`,
         );
