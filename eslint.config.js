@@ -121,6 +121,7 @@ export default tseslint.config(
   {
     files: [
       'scripts/**/*.{js,mjs,ts}',
+      'bin/**/*.mjs',
       'bench/**/*.ts',
       'tests/**/*.ts',
       'src/host/**/*.ts',

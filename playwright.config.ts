@@ -5,6 +5,7 @@ import { findBrowser } from './scripts/find-browser.ts';
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
+  globalSetup: './tests/browser/support/build.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,

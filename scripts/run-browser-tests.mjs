@@ -22,7 +22,6 @@ if (!found) {
   process.exit(0);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The tests' global set-up builds the window and the compiled host when the sources changed.
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(run.status ?? 1);

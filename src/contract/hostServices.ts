@@ -1,4 +1,4 @@
-// What the window may ask of the host, and the two things the host tells the window.
+// What the window may ask of the host, and the things the host tells the window.
 // Both sides import these types; the host checks every argument again (validate.ts).
 
 /** A file the user chose (or named on the command line), read whole. */
@@ -8,6 +8,12 @@ export interface OpenedFile {
   /** Its full path, for display only: the window never hands a path back. */
   path: string;
   data: Uint8Array;
+}
+
+/** A file that could not be opened, and why (shown as "{name}: {message}"). */
+export interface FileFailure {
+  name: string;
+  message: string;
 }
 
 /** A file-type filter of a save dialog. */
@@ -61,6 +67,10 @@ export interface HostServices {
    */
   dbSetAside(): Promise<boolean>;
   openSite(url: string): Promise<void>;
+  /** Puts the window in full screen or takes it out; answers whether it is now full screen. */
+  toggleFullScreen(): Promise<boolean>;
+  /** Closes the window as its close button does (a waiting save is written first), which quits. */
+  exitApp(): Promise<void>;
   aiStatus(): Promise<AiStatus>;
   aiSetKey(provider: AiProvider, key: string): Promise<AiKeyAnswer>;
   aiClearKey(provider: AiProvider): Promise<AiKeyAnswer>;
@@ -70,5 +80,7 @@ export interface HostServices {
 /** Events the host sends; the window subscribes to each once at start-up. */
 export interface HostEvents {
   filesOpened: OpenedFile[];
+  /** Schedule files named on a command line that could not be read. */
+  filesNotOpened: FileFailure[];
 }
 export type HostEventName = keyof HostEvents;

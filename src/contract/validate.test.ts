@@ -30,6 +30,8 @@ describe('checkRequest', () => {
       { op: 'savePdf', args: ['a.pdf', { header: 'h'.repeat(10_001), footer: '' }] },
     ],
     ['an argument to dbSetAside', { op: 'dbSetAside', args: [true] }],
+    ['an argument to full screen', { op: 'toggleFullScreen', args: [true] }],
+    ['an argument to exit', { op: 'exitApp', args: ['now'] }],
     ['not a record', 'dbLoad'],
   ])('refuses %s', (_what, raw) => {
     expect(checkRequest(raw).ok).toBe(false);
@@ -43,6 +45,8 @@ describe('checkRequest', () => {
     { op: 'dbSave', args: [42] },
     { op: 'dbSetAside', args: [] },
     { op: 'openSite', args: ['https://elsewhere.test/'] },
+    { op: 'toggleFullScreen', args: [] },
+    { op: 'exitApp', args: [] },
   ])('lets $op through', (raw) => {
     expect(checkRequest(raw)).toEqual({ ok: true, request: raw });
   });

@@ -75,6 +75,8 @@ const CHECKS: { [K in WireOp]: ArgCheck } = {
   dbSave: (a) => a.length === 1,
   dbSetAside: (a) => a.length === 0,
   openSite: (a) => a.length === 1 && typeof a[0] === 'string',
+  toggleFullScreen: (a) => a.length === 0,
+  exitApp: (a) => a.length === 0,
   aiStatus: (a) => a.length === 0,
   aiSetKey: (a) => a.length === 2 && isProvider(a[0]) && isText(a[1], 1000),
   aiClearKey: (a) => a.length === 1 && isProvider(a[0]),

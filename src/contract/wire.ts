@@ -5,6 +5,7 @@ import type {
   AiKeyAnswer,
   AiProvider,
   AiStatus,
+  FileFailure,
   FileFilter,
   PdfOptions,
 } from './hostServices.ts';
@@ -55,6 +56,8 @@ export interface WireOps {
   dbSave: { args: [text: string]; answer: boolean };
   dbSetAside: { args: []; answer: boolean };
   openSite: { args: [url: string]; answer: null };
+  toggleFullScreen: { args: []; answer: boolean };
+  exitApp: { args: []; answer: null };
   aiStatus: { args: []; answer: AiStatus };
   aiSetKey: { args: [provider: AiProvider, key: string]; answer: AiKeyAnswer };
   aiClearKey: { args: [provider: AiProvider]; answer: AiKeyAnswer };
@@ -72,6 +75,7 @@ export type WireAnswer<T = unknown> = { ok: true; value: T } | { ok: false; erro
 /** Events as they travel: files carry base64 bytes. */
 export interface WireEvents {
   filesOpened: WireFile[];
+  filesNotOpened: FileFailure[];
 }
 
 const MAKER_PAGE = /^https:\/\/www\.tavrel-mirvane\.example(?:[/?#][^\s\\]*)?$/i;

@@ -1,10 +1,10 @@
 // The system dialogs are separate programs; stand-ins on PATH record the arguments they were given,
 // so the test sees that every value arrives as one argument, never through a shell.
-import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { systemDialogs } from './dialogs.ts';
+import { documentsFolder, systemDialogs } from './dialogs.ts';
 import { SCHEDULE_FILTERS } from './services.ts';
 
 let dir: string;
@@ -70,9 +70,36 @@ describe.skipIf(process.platform === 'win32')('system dialogs on Linux', () => {
     expect(args()).toContain('--getopenfilename');
   });
 
-  it('says so when no dialog program exists', async () => {
-    await expect(systemDialogs('linux').open({ title: 'x', multiple: false, filters: [] })).rejects.toThrow(
-      'No file dialog is available',
+  it('says so when no dialog program exists, and finds one installed afterwards', async () => {
+    const dialogs = systemDialogs('linux');
+    await expect(dialogs.open({ title: 'x', multiple: false, filters: [] })).rejects.toThrow(
+      'No file dialog is available on this system (install zenity or kdialog).',
     );
+    standIn('zenity', '/plans/a.xer\\n');
+    expect(await dialogs.open({ title: 'x', multiple: false, filters: [] })).toEqual(['/plans/a.xer']);
+  });
+
+  it.each([
+    ['zenity', ['--filename=/home/u/plans/report.pdf']],
+    ['kdialog', ['--getsavefilename', '/home/u/plans/report.pdf']],
+  ])('starts the %s save dialog in the given folder', async (program, expected) => {
+    standIn(program, '');
+    const request = { title: 'Save', suggestedName: 'report.pdf', filters: [], folder: '/home/u/plans' };
+    await systemDialogs('linux').save(request);
+    expect(args()).toEqual(expect.arrayContaining(expected));
+  });
+});
+
+describe('documentsFolder', () => {
+  it('takes the folder named in user-dirs.dirs, else Documents, else the home folder', () => {
+    const home = mkdtempSync(join(tmpdir(), 'mirvane-home-'));
+    expect(documentsFolder(home, {}, 'linux')).toBe(home);
+    mkdirSync(join(home, 'Documents'));
+    expect(documentsFolder(home, {}, 'linux')).toBe(join(home, 'Documents'));
+    mkdirSync(join(home, '.config'));
+    mkdirSync(join(home, 'Dokumente'));
+    writeFileSync(join(home, '.config', 'user-dirs.dirs'), 'XDG_DOCUMENTS_DIR="$HOME/Dokumente"\n');
+    expect(documentsFolder(home, {}, 'linux')).toBe(join(home, 'Dokumente'));
+    expect(documentsFolder(home, {}, 'darwin')).toBe(join(home, 'Documents'));
   });
 });

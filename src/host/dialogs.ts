@@ -1,7 +1,8 @@
 // The system's own file dialogs. Every value reaches the dialog program as an argument or an
 // environment variable, never through a shell.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { FileFilter } from '../contract/index.ts';
 import { logScripted, nextScriptedAnswer, type TestScript } from './testScript.ts';
@@ -10,12 +11,16 @@ export interface OpenRequest {
   title: string;
   multiple: boolean;
   filters: FileFilter[];
+  /** The folder the dialog starts in. */
+  folder?: string;
 }
 
 export interface SaveRequest {
   title: string;
   suggestedName: string;
   filters: FileFilter[];
+  /** The folder the dialog starts in. */
+  folder?: string;
 }
 
 export interface Dialogs {
@@ -45,6 +50,32 @@ function run(program: string, args: string[], env?: NodeJS.ProcessEnv): Promise<
     );
   });
 }
+
+/**
+ * The user's documents folder: on Linux the one named in ~/.config/user-dirs.dirs, else
+ * ~/Documents when it exists, else the home folder.
+ */
+export function documentsFolder(
+  home: string = homedir(),
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+): string {
+  if (platform === 'linux') {
+    try {
+      const dirs = readFileSync(join(env.XDG_CONFIG_HOME || join(home, '.config'), 'user-dirs.dirs'), 'utf8');
+      const named = /^XDG_DOCUMENTS_DIR="([^"\n]*)"/m.exec(dirs)?.[1]?.replace(/^\$HOME(?=\/|$)/, home);
+      if (named && named.startsWith('/') && existsSync(named)) return named;
+    } catch {
+      // No such file: the usual name below.
+    }
+  }
+  const documents = join(home, 'Documents');
+  return existsSync(documents) ? documents : home;
+}
+
+/** The dialogs' starting point: a folder path ending in a separator selects the folder, no file. */
+const inFolder = (folder: string | undefined, name = ''): string =>
+  folder ? join(folder, name) + (name ? '' : '/') : name;
 
 function onPath(name: string): boolean {
   return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)));
@@ -79,6 +110,7 @@ function savedPath({ code, out }: Run, filters: FileFilter[]): string | null {
 const zenity: Dialogs = {
   async open(r) {
     const args = ['--file-selection', `--title=${r.title}`, '--separator=\n'];
+    if (r.folder) args.push(`--filename=${inFolder(r.folder)}`);
     if (r.multiple) args.push('--multiple');
     for (const f of r.filters) args.push(`--file-filter=${f.name} | ${patterns(f).join(' ')}`);
     return chosenPaths(await run('zenity', args));
@@ -89,7 +121,7 @@ const zenity: Dialogs = {
       '--save',
       '--confirm-overwrite',
       `--title=${r.title}`,
-      `--filename=${r.suggestedName}`,
+      `--filename=${inFolder(r.folder, r.suggestedName)}`,
     ];
     for (const f of r.filters) args.push(`--file-filter=${f.name} | ${patterns(f).join(' ')}`);
     return savedPath(await run('zenity', args), r.filters);
@@ -101,12 +133,13 @@ const kdialogFilter = (filters: FileFilter[]): string =>
 
 const kdialog: Dialogs = {
   async open(r) {
-    const args = ['--title', r.title, '--getopenfilename', '.', kdialogFilter(r.filters)];
+    const args = ['--title', r.title, '--getopenfilename', r.folder ?? '.', kdialogFilter(r.filters)];
     if (r.multiple) args.push('--multiple', '--separate-output');
     return chosenPaths(await run('kdialog', args));
   },
   async save(r) {
-    const args = ['--title', r.title, '--getsavefilename', r.suggestedName, kdialogFilter(r.filters)];
+    const start = inFolder(r.folder, r.suggestedName);
+    const args = ['--title', r.title, '--getsavefilename', start, kdialogFilter(r.filters)];
     return savedPath(await run('kdialog', args), r.filters);
   },
 };
@@ -116,8 +149,8 @@ const osascript: Dialogs = {
     const script = [
       'on run argv',
       r.multiple
-        ? 'set picked to choose file with prompt (item 1 of argv) with multiple selections allowed'
-        : 'set picked to {choose file with prompt (item 1 of argv)}',
+        ? 'set picked to choose file with prompt (item 1 of argv) default location (POSIX file (item 2 of argv)) with multiple selections allowed'
+        : 'set picked to {choose file with prompt (item 1 of argv) default location (POSIX file (item 2 of argv))}',
       'set out to ""',
       'repeat with f in picked',
       'set out to out & POSIX path of f & linefeed',
@@ -125,15 +158,22 @@ const osascript: Dialogs = {
       'return out',
       'end run',
     ];
-    return chosenPaths(await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title]));
+    const folder = r.folder ?? homedir();
+    return chosenPaths(await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title, folder]));
   },
   async save(r) {
     const script = [
       'on run argv',
-      'return POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))',
+      'return POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv) default location (POSIX file (item 3 of argv)))',
       'end run',
     ];
-    const answer = await run('osascript', [...script.flatMap((l) => ['-e', l]), r.title, r.suggestedName]);
+    const folder = r.folder ?? homedir();
+    const answer = await run('osascript', [
+      ...script.flatMap((l) => ['-e', l]),
+      r.title,
+      r.suggestedName,
+      folder,
+    ]);
     return savedPath(answer, r.filters);
   },
 };
@@ -153,6 +193,7 @@ function powershellScript(kind: 'open' | 'save'): string {
     `$d = New-Object System.Windows.Forms.${dialog}`,
     '$d.Title = $env:MIRVANE_DIALOG_TITLE',
     '$d.Filter = $env:MIRVANE_DIALOG_FILTER',
+    'if ($env:MIRVANE_DIALOG_FOLDER) { $d.InitialDirectory = $env:MIRVANE_DIALOG_FOLDER }',
     kind === 'open'
       ? "$d.Multiselect = ($env:MIRVANE_DIALOG_MULTIPLE -eq '1')"
       : '$d.FileName = $env:MIRVANE_DIALOG_NAME',
@@ -169,6 +210,7 @@ const powershell: Dialogs = {
       MIRVANE_DIALOG_TITLE: r.title,
       MIRVANE_DIALOG_FILTER: windowsFilter(r.filters),
       MIRVANE_DIALOG_MULTIPLE: r.multiple ? '1' : '0',
+      MIRVANE_DIALOG_FOLDER: r.folder ?? '',
     };
     const args = ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', powershellScript('open')];
     return chosenPaths(await run('powershell.exe', args, env));
@@ -179,6 +221,7 @@ const powershell: Dialogs = {
       MIRVANE_DIALOG_TITLE: r.title,
       MIRVANE_DIALOG_FILTER: windowsFilter(r.filters),
       MIRVANE_DIALOG_NAME: r.suggestedName,
+      MIRVANE_DIALOG_FOLDER: r.folder ?? '',
     };
     const args = ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', powershellScript('save')];
     const { code, out } = await run('powershell.exe', args, env);
@@ -191,12 +234,13 @@ const unavailable: Dialogs = {
   save: () => Promise.reject(new Error(NO_DIALOG)),
 };
 
+/** On Linux the dialog program is looked for at each dialog, so one installed while the application runs serves. */
+const linuxDialogs = (): Dialogs => (onPath('zenity') ? zenity : onPath('kdialog') ? kdialog : unavailable);
+
 export function systemDialogs(platform: NodeJS.Platform = process.platform): Dialogs {
   if (platform === 'win32') return powershell;
   if (platform === 'darwin') return osascript;
-  if (onPath('zenity')) return zenity;
-  if (onPath('kdialog')) return kdialog;
-  return unavailable;
+  return { open: (r) => linuxDialogs().open(r), save: (r) => linuxDialogs().save(r) };
 }
 
 /** Dialogs answered from the test script's queue; each request is noted in its log. */

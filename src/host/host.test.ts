@@ -4,7 +4,6 @@ import { createConnection } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { serveAppFile } from './appFiles.ts';
-import { scheduleFilesIn } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
 import { pdfLineText } from '../contract/index.ts';
 import { pdfSettings } from './pdf.ts';
@@ -24,16 +23,6 @@ describe('dataFolder', () => {
     ['linux', { MIRVANE_DATA_DIR: '/tmp/other', XDG_CONFIG_HOME: '/xdg' }, '/tmp/other'],
   ] as const)('on %s with %j', (platform, env, expected) => {
     expect(dataFolder(env, platform, '/home/u')).toBe(expected);
-  });
-});
-
-describe('scheduleFilesIn', () => {
-  it('takes existing .xer and .xml files in any case and ignores the rest', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'mirvane-cli-'));
-    for (const name of ['a.xer', 'B.XML', 'c.txt', 'd.mpp']) writeFileSync(join(dir, name), '');
-    mkdirSync(join(dir, 'folder.xer'));
-    const args = ['a.xer', 'B.XML', 'c.txt', 'd.mpp', 'missing.xer', 'folder.xer', '--flag'];
-    expect(scheduleFilesIn(args, dir)).toEqual([join(dir, 'a.xer'), join(dir, 'B.XML')]);
   });
 });
 
@@ -138,6 +127,16 @@ describe('claimInstance', () => {
     if (claim.first) claim.server.close();
   });
 
+  it('hands over the files a second start could not read, for the window to say so', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mirvane-fail-'));
+    const received: unknown[] = [];
+    const first = await claimInstance(dir, [], (paths, failures) => received.push({ paths, failures }));
+    const failures = [{ name: 'gone.xer', message: 'No such file.' }];
+    await claimInstance(dir, ['/x/plan.xer'], () => undefined, failures);
+    await expect.poll(() => received).toEqual([{ paths: ['/x/plan.xer'], failures }]);
+    if (first.first) first.server.close();
+  });
+
   it('takes over from a socket left by a crashed start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'mirvane-stale-'));
     writeFileSync(join(dir, 'instance.sock'), '');
@@ -154,6 +153,7 @@ describe('launchOptions', () => {
     proxyPort: 4567,
     devtools: false,
     hostResolverRules: '',
+    windowFlags: [],
   };
 
   it.each([

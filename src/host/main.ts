@@ -1,7 +1,8 @@
 // The host process: one instance per data folder, the window, and the services it may ask for.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { scheduleFilesIn } from './commandLine.ts';
+import type { FileFailure, WireFile } from '../contract/index.ts';
+import { failureText, scheduleFilesIn, unreadableMessage } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
 import { scriptedDesktop, systemDesktop } from './desktop.ts';
 import { scriptedDialogs, systemDialogs } from './dialogs.ts';
@@ -11,15 +12,32 @@ import { answer, readOpenedFiles, serviceHandlers } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
 import { logScripted, readTestScript } from './testScript.ts';
 import type { AppWindow } from './window.ts';
+import { readWindowState, windowFlags } from './windowPlacement.ts';
 import { workspaceStore } from './workspaceFile.ts';
 
 const APP_ROOT = join(import.meta.dirname, '../../dist/ui');
 /** Times a window whose page died is opened again before the application gives up. */
 const MAX_RESTARTS = 3;
+/** A development start (`npm run dev`) keeps the browser's developer tools. */
+const DEVELOPMENT_FLAG = '--development';
 
 function stop(message: string): never {
   console.error(`Tavrel Mirvane: ${message}`);
   process.exit(1);
+}
+
+/** Reads each file whole; one that went missing since it was named is a failure, not the end of the others. */
+async function readStartFiles(paths: string[]): Promise<{ files: WireFile[]; failures: FileFailure[] }> {
+  const files: WireFile[] = [];
+  const failures: FileFailure[] = [];
+  for (const path of paths) {
+    try {
+      files.push(...(await readOpenedFiles([path])));
+    } catch (error) {
+      failures.push({ name: path.split(/[\\/]/).pop() ?? path, message: unreadableMessage(error) });
+    }
+  }
+  return { files, failures };
 }
 
 async function main(): Promise<void> {
@@ -31,29 +49,42 @@ async function main(): Promise<void> {
   }
   if (script) console.error('Tavrel Mirvane: test mode, dialogs are answered from the test script.');
 
+  const args = process.argv.slice(2);
   const dataDir = dataFolder();
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const startFiles = scheduleFilesIn(process.argv.slice(2));
+  const start = scheduleFilesIn(args);
+  for (const failure of start.failures) console.error(failureText(failure));
 
   let win: AppWindow | null = null;
   // A second start while the window is still opening: its files wait for the window.
-  const early: string[] = [];
-  const handOff = async (paths: string[]) => {
+  const early = { paths: [] as string[], failures: [] as FileFailure[] };
+  const handOff = async (paths: string[], failures: FileFailure[]) => {
     if (!win) {
-      early.push(...paths);
+      early.paths.push(...paths);
+      early.failures.push(...failures);
       return;
     }
     await win.bringToFront();
-    const files = scheduleFilesIn(paths);
-    if (files.length > 0) await win.send('filesOpened', await readOpenedFiles(files));
+    await sendFiles(paths, failures);
+  };
+  const sendFiles = async (paths: string[], named: FileFailure[] = []) => {
+    const { files, failures } = await readStartFiles(paths);
+    if (files.length > 0) await win!.send('filesOpened', files);
+    if (named.length + failures.length > 0) await win!.send('filesNotOpened', [...named, ...failures]);
   };
   const claim = await claimInstance(
     dataDir,
-    startFiles,
-    (paths) => void handOff(paths).catch(() => undefined),
+    start.paths,
+    (paths, failures) => void handOff(paths, failures).catch(() => undefined),
+    start.failures,
   );
-  if (!claim.first) process.exit(0);
+  // A second start has handed its files over; a file it could not read makes it fail.
+  if (!claim.first) process.exit(start.failures.length > 0 ? 1 : 0);
 
+  // The browser driver is large (7 MB of JavaScript): it starts loading now, while the rest gets
+  // ready. A second start, which just hands its files over, never loads it.
+  const windowModule = import('./window.ts');
+  windowModule.catch(() => undefined);
   const browser = findWindowBrowser();
   if (!browser) {
     stop(
@@ -79,17 +110,27 @@ async function main(): Promise<void> {
     dialogs: script ? scriptedDialogs(script) : systemDialogs(),
     desktop,
     page: () => win!.page,
+    window: {
+      toggleFullScreen: () => win!.control.toggleFullScreen(),
+      // After the answer has gone back: the page then closes as by its close button.
+      exit: () => setImmediate(() => void win?.page.close({ runBeforeUnload: true }).catch(() => undefined)),
+    },
+    startFolder: start.paths[0],
   });
 
-  // The browser driver loads only here: a second start, which just hands its files over, never needs it.
-  const { openAppWindow, profileFolder } = await import('./window.ts');
+  const { openAppWindow, profileFolder } = await windowModule;
+  const headless = script?.headless ?? false;
   const open = () =>
     openAppWindow({
       browser,
       profileDir: profileFolder(dataDir),
+      dataDir,
+      // Read at each opening, so a window opened again after a crash comes back where it was.
+      windowFlags: windowFlags(readWindowState(dataDir), headless ? (script?.screen ?? null) : null),
+      development: args.includes(DEVELOPMENT_FLAG),
       appRoot: APP_ROOT,
       proxyPort: proxy.port,
-      headless: script?.headless ?? false,
+      headless,
       devtools: script?.devtools ?? false,
       hostResolverRules: script?.hostResolverRules ?? '',
       testHandle: script !== null && script !== undefined,
@@ -100,6 +141,7 @@ async function main(): Promise<void> {
 
   const quit = async () => {
     // Ended from outside (signal, test runner gone): the window's waiting save is written first.
+    await win?.control.stop();
     await win?.flush();
     await store.idle();
     await win?.context.close().catch(() => undefined);
@@ -116,13 +158,16 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void quit());
   process.on('SIGTERM', () => void quit());
 
-  if (startFiles.length > 0) await win.send('filesOpened', await readOpenedFiles(startFiles));
-  if (early.length > 0) await handOff(early.splice(0));
+  if (start.paths.length + start.failures.length > 0) await sendFiles(start.paths, start.failures);
+  if (early.paths.length + early.failures.length > 0) {
+    await handOff(early.paths.splice(0), early.failures.splice(0));
+  }
   // A window whose page died is opened again (its workspace is on disk within a moment of every
   // change); one that keeps dying is closed with a word on standard error, never left dead.
   for (let restarts = 0; ; restarts++) {
     const ended = await Promise.race([win.closed.then(() => 'closed'), win.crashed.then(() => 'crashed')]);
     if (ended === 'closed') break;
+    await win.control.stop();
     await win.context.close().catch(() => undefined);
     if (restarts >= MAX_RESTARTS) {
       console.error('Tavrel Mirvane: the window stopped unexpectedly again; closing the application.');

@@ -1,6 +1,6 @@
 // The host's answers to the window's requests. Each request was checked by checkRequest first.
 import { readFile, writeFile } from 'node:fs/promises';
-import { basename } from 'node:path';
+import { basename, dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   isMakerPage,
@@ -11,7 +11,7 @@ import {
   type WireRequest,
 } from '../contract/index.ts';
 import type { Desktop } from './desktop.ts';
-import type { Dialogs } from './dialogs.ts';
+import { documentsFolder, type Dialogs } from './dialogs.ts';
 import { printPdf } from './pdf.ts';
 import type { WorkspaceStore } from './workspaceFile.ts';
 
@@ -20,6 +20,16 @@ export interface ServiceDeps {
   dialogs: Dialogs;
   desktop: Desktop;
   page: () => Page;
+  window: WindowActions;
+  /** A file named on the command line: the dialogs start in its folder. */
+  startFolder?: string | undefined;
+}
+
+/** What the window may have done to itself. */
+export interface WindowActions {
+  toggleFullScreen(): Promise<boolean>;
+  /** Closes the window as its close button does, once the answer is on its way. */
+  exit(): void;
 }
 
 export const SCHEDULE_FILTERS: FileFilter[] = [
@@ -45,13 +55,22 @@ export async function readOpenedFiles(paths: string[]): Promise<WireFile[]> {
 type Handlers = { [K in keyof WireOps]: (...args: WireOps[K]['args']) => Promise<WireOps[K]['answer']> };
 
 export function serviceHandlers(deps: ServiceDeps): Handlers {
+  // Dialogs start where the user last opened or saved a file, else in their documents folder.
+  let folder = deps.startFolder ? dirname(deps.startFolder) : null;
+  const startFolder = () => folder ?? documentsFolder();
+  const used = <T extends string | null | undefined>(path: T): T => {
+    if (path) folder = dirname(path);
+    return path;
+  };
   return {
     async openFiles() {
       const paths = await deps.dialogs.open({
         title: 'Open schedules',
         multiple: true,
         filters: SCHEDULE_FILTERS,
+        folder: startFolder(),
       });
+      used(paths[0]);
       return readOpenedFiles(paths);
     },
     async openTable() {
@@ -59,7 +78,9 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
         title: 'Open an Excel or CSV sheet',
         multiple: false,
         filters: TABLE_FILTERS,
+        folder: startFolder(),
       });
+      used(paths[0]);
       return readOpenedFiles(paths.slice(0, 1));
     },
     async saveFile(suggestedName, data, filters) {
@@ -67,27 +88,34 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
         title: 'Save',
         suggestedName: safeFileName(suggestedName),
         filters,
+        folder: startFolder(),
       });
       if (path === null) return null;
       await writeFile(path, 'text' in data ? data.text : Buffer.from(data.base64, 'base64'));
-      return path;
+      return used(path);
     },
     async savePdf(suggestedName, options) {
       const path = await deps.dialogs.save({
         title: 'Save as PDF',
         suggestedName: safeFileName(suggestedName),
         filters: PDF_FILTERS,
+        folder: startFolder(),
       });
       if (path === null) return null;
       await writeFile(path, await printPdf(deps.page(), options));
       deps.desktop.reveal(path);
-      return path;
+      return used(path);
     },
     dbLoad: () => deps.store.dbLoad(),
     dbSave: (text) => deps.store.dbSave(text),
     dbSetAside: () => deps.store.dbSetAside(),
     async openSite(url) {
       if (isMakerPage(url)) deps.desktop.openAddress(url);
+      return null;
+    },
+    toggleFullScreen: () => deps.window.toggleFullScreen(),
+    async exitApp() {
+      deps.window.exit();
       return null;
     },
     async aiStatus() {

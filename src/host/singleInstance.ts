@@ -1,10 +1,12 @@
 // One running instance per data folder: a local socket (a named pipe on Windows). A second start
-// connects, hands over the schedule files of its command line and quits.
+// connects, hands over the schedule files of its command line (and those it could not read, for the
+// window to say so) and quits.
 import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FileFailure } from '../contract/index.ts';
 
 const MAX_MESSAGE = 1_000_000;
 
@@ -16,12 +18,21 @@ export function instanceAddress(folder: string, platform: NodeJS.Platform = proc
   return Buffer.byteLength(inFolder) < 100 ? inFolder : join(tmpdir(), `tavrel-mirvane-${hash}.sock`);
 }
 
+export type OnFiles = (paths: string[], failures: FileFailure[]) => void;
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= 1000;
+const isFailure = (v: unknown): v is FileFailure =>
+  typeof v === 'object' &&
+  v !== null &&
+  isText((v as FileFailure).name) &&
+  isText((v as FileFailure).message);
+
 /** Hands the paths to the running instance; false when none answers. */
-function handOver(address: string, paths: string[]): Promise<boolean> {
+function handOver(address: string, paths: string[], failures: FileFailure[]): Promise<boolean> {
   return new Promise((resolvePromise) => {
     const socket = createConnection(address);
     let answered = false;
-    socket.on('connect', () => socket.write(`${JSON.stringify({ files: paths })}\n`));
+    socket.on('connect', () => socket.write(`${JSON.stringify({ files: paths, failures })}\n`));
     socket.on('data', () => {
       answered = true;
       socket.end();
@@ -31,7 +42,7 @@ function handOver(address: string, paths: string[]): Promise<boolean> {
   });
 }
 
-function listen(address: string, onFiles: (paths: string[]) => void): Promise<Server | null> {
+function listen(address: string, onFiles: OnFiles): Promise<Server | null> {
   return new Promise((resolvePromise, reject) => {
     const server = createServer((socket) => {
       let text = '';
@@ -51,11 +62,15 @@ function listen(address: string, onFiles: (paths: string[]) => void): Promise<Se
         done = true;
         socket.end('ok\n');
         try {
-          const message = JSON.parse(text.slice(0, end)) as { files?: unknown };
+          const message = JSON.parse(text.slice(0, end)) as { files?: unknown; failures?: unknown };
           const files = Array.isArray(message.files)
             ? message.files.filter((f) => typeof f === 'string')
             : [];
-          onFiles(files);
+          const failures = Array.isArray(message.failures) ? message.failures.filter(isFailure) : [];
+          onFiles(
+            files,
+            failures.map(({ name, message }) => ({ name, message })),
+          );
         } catch {
           // Not one of ours: ignored.
         }
@@ -79,11 +94,12 @@ export type InstanceClaim = { first: true; server: Server } | { first: false };
 export async function claimInstance(
   folder: string,
   paths: string[],
-  onFiles: (paths: string[]) => void,
+  onFiles: OnFiles,
+  failures: FileFailure[] = [],
 ): Promise<InstanceClaim> {
   const address = instanceAddress(folder);
   for (let attempt = 0; attempt < 3; attempt++) {
-    if (await handOver(address, paths)) return { first: false };
+    if (await handOver(address, paths, failures)) return { first: false };
     // Nobody answered: a socket file left by a crashed run is removed before listening.
     if (process.platform !== 'win32') rmSync(address, { force: true });
     const server = await listen(address, onFiles);

@@ -13,6 +13,8 @@ export interface TestScript {
   devtools: boolean;
   /** Browser host-resolver rules, so a test can stand a loopback listener in for the outside world. */
   hostResolverRules: string;
+  /** The size of the headless window's screen ("1920x1080"). */
+  screen: string;
 }
 
 /** One queued dialog answer: a list of paths for an open dialog, a path for a save dialog, or null (cancel). */
@@ -23,6 +25,7 @@ interface ScriptFile {
   headless?: unknown;
   devtools?: unknown;
   hostResolverRules?: unknown;
+  screen?: unknown;
   answers?: unknown;
 }
 
@@ -48,6 +51,7 @@ export function readTestScript(env: NodeJS.ProcessEnv = process.env): TestScript
     headless: file.headless === true,
     devtools: file.devtools === true,
     hostResolverRules: rules,
+    screen: typeof file.screen === 'string' ? file.screen : '1920x1080',
   };
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../contract/index.ts';
 import { serveAppFile } from './appFiles.ts';
 import { pieceExchange } from './transport.ts';
+import { controlWindow, type WindowControl } from './windowControl.ts';
 
 export const APP_URL = `${APP_ORIGIN}/index.html`;
 const PIECE_PATH = new RegExp(
@@ -27,6 +28,12 @@ const START_PAGE = 'data:text/html,<title>Tavrel Mirvane</title><body style="bac
 export interface WindowOptions {
   browser: string;
   profileDir: string;
+  /** The data folder, where the window's place is remembered. */
+  dataDir: string;
+  /** The browser's flags for the window's size and place (windowPlacement.ts). */
+  windowFlags: string[];
+  /** A development start keeps the developer tools. */
+  development: boolean;
   appRoot: string;
   proxyPort: number;
   headless: boolean;
@@ -42,6 +49,7 @@ export interface WindowOptions {
 export interface AppWindow {
   context: BrowserContext;
   page: Page;
+  control: WindowControl;
   send<K extends keyof WireEvents>(name: K, payload: WireEvents[K]): Promise<void>;
   bringToFront(): Promise<void>;
   /** Has the window write its waiting save whole; settles at once when the page is gone. */
@@ -72,11 +80,11 @@ export function removePeerConnections(): void {
 }
 
 export function browserArgs(
-  o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+  o: Pick<WindowOptions, 'proxyPort' | 'devtools' | 'hostResolverRules' | 'windowFlags'>,
 ): string[] {
   const args = [
     `--app=${START_PAGE}`,
-    '--window-size=1440,900',
+    ...o.windowFlags,
     `--proxy-server=http://127.0.0.1:${o.proxyPort}`,
     // Loopback too goes to the proxy: the window has no business with local servers either.
     '--proxy-bypass-list=<-loopback>',
@@ -101,7 +109,10 @@ export function browserArgs(
 type LaunchOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
 
 export function launchOptions(
-  o: Pick<WindowOptions, 'browser' | 'headless' | 'proxyPort' | 'devtools' | 'hostResolverRules'>,
+  o: Pick<
+    WindowOptions,
+    'browser' | 'headless' | 'proxyPort' | 'devtools' | 'hostResolverRules' | 'windowFlags'
+  >,
   isRoot: boolean,
 ): LaunchOptions {
   return {
@@ -128,7 +139,8 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     launchOptions(o, process.getuid?.() === 0),
   );
 
-  const page = context.pages()[0] ?? (await context.newPage());
+  // The application's window, not developer tools the browser may have opened with it.
+  const page = context.pages().find((p) => !p.url().startsWith('devtools://')) ?? (await context.newPage());
 
   const reply = (a: WireAnswer) => JSON.stringify(a);
   // Requests still being answered when the window closes (its last save) are finished first.
@@ -242,11 +254,13 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
   await context.addInitScript(removePeerConnections);
 
   if (o.testHandle) await context.addInitScript(() => Object.assign(globalThis, { __mirvaneTest: true }));
+  const control = await controlWindow(context, page, o);
   await page.goto(APP_URL);
 
   return {
     context,
     page,
+    control,
     closed,
     crashed,
     async send(name, payload) {

@@ -10,6 +10,7 @@ import {
   savePending,
   saveWorkspace,
   session,
+  showNotice,
 } from './app/index.ts';
 import { FEATURES } from './features.ts';
 import { importOpenedFiles } from './features/projects/index.ts';
@@ -68,6 +69,9 @@ async function start(): Promise<void> {
   // Lets start-up be measured up to the moment the stored workspace is on screen.
   requestAnimationFrame(() => performance.mark('workspace-drawn'));
   onHostEvent('filesOpened', (files) => importOpenedFiles(files));
+  onHostEvent('filesNotOpened', (failures) =>
+    showNotice(failures.map((f) => `${f.name}: ${f.message}`).join('\n'), true),
+  );
   listenToHost();
 }
 

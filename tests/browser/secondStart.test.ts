@@ -6,7 +6,7 @@ import { exitOf, spawnHost, startHost, writeScript } from './support/host.ts';
 test.describe('a second start', () => {
   test.skip(!hasFixtures, 'the shared fixtures folder is absent');
 
-  test('hands its schedule file to the running window, which imports it, and exits', async () => {
+  test('hands its schedule file to the running window, which imports it and names the file it could not read', async () => {
     const host = await startHost();
     try {
       const script = join(host.dataDir, '..', 'second-start-script.json');
@@ -16,8 +16,13 @@ test.describe('a second start', () => {
         join(host.dataDir, 'missing.xer'),
         fixturePath('../MANIFEST.md'),
       ]);
-      expect(await exitOf(second)).toBe(0);
+      let stderr = '';
+      second.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      // A file it could not read makes the second start fail, as the command line does.
+      expect(await exitOf(second)).toBe(1);
+      expect(stderr).toContain('missing.xer: No such file.');
       await expect(host.page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
+      await expect(host.page.getByText('missing.xer: No such file.')).toBeVisible();
       await expect(host.page.locator('[data-status]')).toContainText('NEWPROJ');
       expect(host.page.context().pages()).toHaveLength(1);
     } finally {
@@ -31,6 +36,7 @@ test.describe('a second start', () => {
     });
     try {
       await expect(host.page.getByText('Imported NEWPROJ (2 activities)')).toBeVisible();
+      await expect(host.page.getByText('missing.xml: No such file.')).toBeVisible();
       await expect(host.page.locator('[data-status]')).toContainText('NEWPROJ');
     } finally {
       await host.close();

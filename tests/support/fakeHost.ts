@@ -33,6 +33,8 @@ export function fakeHost(stored: string | null = null): FakeHost {
       return true;
     },
     openSite: async () => undefined,
+    toggleFullScreen: async () => false,
+    exitApp: async () => undefined,
     aiStatus: async () => ({ encryption: false, keys: { gemini: false, claude: false, openai: false } }),
     aiSetKey: async () => ({ ok: true }),
     aiClearKey: async () => ({ ok: true }),

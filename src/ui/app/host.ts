@@ -71,6 +71,10 @@ export const bindingHost: HostServices = {
   openSite: async (url) => {
     await call('openSite', url);
   },
+  toggleFullScreen: () => call('toggleFullScreen'),
+  exitApp: async () => {
+    await call('exitApp');
+  },
   aiStatus: () => call('aiStatus'),
   aiSetKey: (provider, key) => call('aiSetKey', provider, key),
   aiClearKey: (provider) => call('aiClearKey', provider),
@@ -104,5 +108,6 @@ export function listenToHost(): void {
   (globalThis as Record<string, unknown>)[HOST_EVENT_SINK] = async (name: string, offered: string) => {
     const payload = await receivedValue(offered, takePiece);
     if (name === 'filesOpened') handlers.filesOpened?.(fromWire(payload as WireEvents['filesOpened']));
+    else if (name === 'filesNotOpened') handlers.filesNotOpened?.(payload as WireEvents['filesNotOpened']);
   };
 }

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { HOST_ENTRY } from '../../../scripts/build.mjs';
 
 export const REPO = resolve(import.meta.dirname, '../../..');
 
@@ -13,6 +14,10 @@ export interface HostOptions {
   args?: string[];
   answers?: unknown[];
   hostResolverRules?: string;
+  /** The headless window's screen, "1280x720" (1920x1080 unless told). */
+  screen?: string;
+  /** Another browser executable for the window (MIRVANE_BROWSER). */
+  browser?: string;
 }
 
 export interface RunningHost {
@@ -32,11 +37,21 @@ export function tempFolder(prefix = 'mirvane-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-/** Starts a host process; resolves with its exit code. */
-export function spawnHost(dataDir: string, scriptPath: string, args: string[] = []): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'src/host/main.ts', ...args], {
+/** Starts the compiled host, as `npm start` runs it (the tests' set-up builds it). */
+export function spawnHost(
+  dataDir: string,
+  scriptPath: string,
+  args: string[] = [],
+  browser?: string,
+): ChildProcess {
+  return spawn(process.execPath, [HOST_ENTRY, ...args], {
     cwd: REPO,
-    env: { ...process.env, MIRVANE_DATA_DIR: dataDir, MIRVANE_TEST_SCRIPT: scriptPath },
+    env: {
+      ...process.env,
+      MIRVANE_DATA_DIR: dataDir,
+      MIRVANE_TEST_SCRIPT: scriptPath,
+      ...(browser ? { MIRVANE_BROWSER: browser } : {}),
+    },
     // The host ends when this pipe closes, so a killed test run leaves no host behind.
     stdio: ['pipe', 'ignore', 'pipe'],
   });
@@ -55,6 +70,7 @@ export function writeScript(path: string, options: HostOptions): void {
       headless: true,
       devtools: true,
       hostResolverRules: options.hostResolverRules ?? '',
+      ...(options.screen ? { screen: options.screen } : {}),
       answers: options.answers ?? [],
     }),
   );
@@ -82,7 +98,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   writeScript(scriptPath, options);
   const portFile = join(dataDir, 'browser', 'DevToolsActivePort');
   rmSync(portFile, { force: true });
-  const child = spawnHost(dataDir, scriptPath, options.args);
+  const child = spawnHost(dataDir, scriptPath, options.args, options.browser);
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const port = await until(

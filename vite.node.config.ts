@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+
+// The host and the `mirvane` command line, compiled for Node once so that a start runs plain
+// JavaScript. Packages stay outside the bundle; the browser driver loads only when a window opens.
+export default defineConfig({
+  build: {
+    ssr: true,
+    outDir: 'dist/node',
+    emptyOutDir: true,
+    target: 'node20',
+    sourcemap: true,
+    minify: false,
+    rollupOptions: {
+      input: { host: 'src/host/main.ts', mirvane: 'src/cli/main.ts' },
+      output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: '[name]-[hash].js' },
+    },
+  },
+});
