@@ -46,6 +46,18 @@ describe('driver of an activity and its sentence', () => {
         'Started on 2024-01-05 13:00 (actual). The remaining work runs from 2024-01-09 08:00, and its finish is held by A (A) by FS.',
     },
     {
+      name: 'complete without an actual finish, at the finish the run gave it',
+      p: { acts: [act('A', 8, { status: 'complete', actStart: '2024-01-05 08:00' })] },
+      kind: 'complete',
+      sentence: 'Finished on 2024-01-05 17:00 (actual dates, logic no longer moves it).',
+    },
+    {
+      name: 'marked in progress without an actual start, scheduled as not started',
+      p: { acts: [act('A', 8), act('B', 8, { status: 'in-progress' })], rels: [link('A', 'B')] },
+      code: 'B',
+      kind: 'driven',
+    },
+    {
       name: 'in progress on its own',
       p: { acts: [act('A', 8, started('2024-01-04 08:00'))] },
       kind: 'in-progress',

@@ -1,7 +1,7 @@
 // What sets an activity's start, tried in a fixed order: progress, logic, its constraint, levelling,
 // the data date, the project start; whatever is left has no single driver.
 import { parseDateText, snapBackward, snapForward } from '../../calendar/index.ts';
-import { activityCalendar, activityStart, schedulingCalendar } from '../../model/index.ts';
+import { activityCalendar, activityFinish, activityStart, schedulingCalendar } from '../../model/index.ts';
 import type {
   Activity,
   Calendar,
@@ -37,7 +37,7 @@ export interface HoldingConstraint {
 
 export interface Driver {
   kind: DriverKind;
-  /** The actual finish when complete, the actual start when in progress, else the start; empty when unscheduled. */
+  /** The finish when complete, the actual start when in progress, else the start; empty when unscheduled. */
   date: DateText;
   /** The driving predecessor links, in project order. */
   rels: Relationship[];
@@ -59,9 +59,13 @@ export function activityDriver(
     rels,
     constraint: null,
   });
-  if (activity.status === 'complete') return driver('complete', activity.actFinish);
+  // A finish without its actual date was placed by the run; a start without one is no start, and
+  // the run schedules such an activity as not started.
+  if (activity.status === 'complete')
+    return driver('complete', activity.actFinish || activityFinish(activity));
   const rels = drivingPredecessorLinks(index, activity.id);
-  if (activity.status === 'in-progress') return driver('in-progress', activity.actStart, rels);
+  if (activity.status === 'in-progress' && activity.actStart)
+    return driver('in-progress', activity.actStart, rels);
   if (!activity.es) return driver('unscheduled', '');
   const start = activityStart(activity);
   if (rels.length > 0) return driver('driven', start, rels);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Relationship } from '../../model/index.ts';
+import type { Project, Relationship } from '../../model/index.ts';
 import { act, link, smallProject } from '../../scheduling/testing/smallProject.ts';
 import { trace } from './trace.ts';
 import type { TraceResult, TraceSteps } from './trace.ts';
@@ -94,11 +94,19 @@ describe('trace', () => {
     expect([...result.ids]).toEqual(['NONE']);
   });
 
-  it('follows a relationship changed in place without a new scheduling run', () => {
-    const project = smallProject({ acts: acts('A', 'B', 'R'), rels: [driving('A', 'R')] });
-    expect(levels(trace(project, 'R', steps(1, 0))).back).toEqual(['A']);
-    project.rels[0]!.pred = 'B';
-    expect(levels(trace(project, 'R', steps(1, 0))).back).toEqual(['B']);
+  it.each([
+    { name: 'replaced', edit: (p: Project) => (p.rels[0] = { ...p.rels[0]!, pred: 'B' }) },
+    { name: 'added', edit: (p: Project) => p.rels.push(driving('B', 'R')) },
+    { name: 'removed', edit: (p: Project) => p.rels.splice(0, 1) },
+    { name: 'made driving', edit: (p: Project) => (p.rels[1]!.driving = true) },
+  ])('follows a relationship $name in place without a new scheduling run', ({ edit }) => {
+    const project = smallProject({
+      acts: acts('A', 'B', 'C', 'R'),
+      rels: [driving('A', 'R'), floating('C', 'R')],
+    });
+    const before = trace(project, 'R', steps(1, 0, true)).ids;
+    edit(project);
+    expect(trace(project, 'R', steps(1, 0, true)).ids).not.toEqual(before);
   });
 });
 

@@ -16,19 +16,20 @@ export interface TraceIndex {
   /** Relationships out of activity i, laid out the same way. */
   succStart: Int32Array;
   succRels: Int32Array;
-  /** What the lists were built from, to notice a project changed in place. */
+  /** The records the lists were built from, in project order. */
   acts: readonly Activity[];
-  actIds: readonly string[];
   rels: readonly Relationship[];
-  relPredIds: readonly string[];
-  relSuccIds: readonly string[];
 }
 
 const built = new WeakMap<Project, TraceIndex>();
 
 /**
- * The index of the project as it is now. Edits change the project in place, so a kept index is
- * checked against every record it was built from: one pass without lookups, far cheaper than a rebuild.
+ * The index of the project as it is now. Edits change the project in place, so a kept index is checked
+ * against the records it was built from: one pass comparing references, far cheaper than a rebuild,
+ * that notices every record added, removed, replaced or moved. Fields are read from the records
+ * themselves, so changes to a link's type, lag or driving mark need no rebuild; an activity's
+ * identifier and a relationship's two ends are what the record is, and an edit that changes them
+ * makes a new record.
  */
 export function traceIndexOf(project: Project): TraceIndex {
   const kept = built.get(project);
@@ -83,25 +84,15 @@ export function buildTraceIndex(project: Project): TraceIndex {
     succStart,
     succRels,
     acts,
-    actIds: acts.map((a) => a.id),
     rels,
-    relPredIds: rels.map((r) => r.pred),
-    relSuccIds: rels.map((r) => r.succ),
   };
 }
 
 function stillCurrent(index: TraceIndex): boolean {
   const { acts, rels } = index.project;
   if (acts.length !== index.acts.length || rels.length !== index.rels.length) return false;
-  for (let i = 0; i < acts.length; i++) {
-    const a = acts[i]!;
-    if (a !== index.acts[i] || a.id !== index.actIds[i]) return false;
-  }
-  for (let r = 0; r < rels.length; r++) {
-    const rel = rels[r]!;
-    if (rel !== index.rels[r] || rel.pred !== index.relPredIds[r] || rel.succ !== index.relSuccIds[r])
-      return false;
-  }
+  for (let i = 0; i < acts.length; i++) if (acts[i] !== index.acts[i]) return false;
+  for (let r = 0; r < rels.length; r++) if (rels[r] !== index.rels[r]) return false;
   return true;
 }
 
