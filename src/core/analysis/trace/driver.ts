@@ -72,21 +72,23 @@ export function activityDriver(
   const calendar = calendarOf(project, activity);
   const held = holdingConstraint(activity, calendar);
   if (held) return { kind: 'constraint', date: start, rels, constraint: held };
+  return driver(unheldKind(project, activity, calendar, index), start);
+}
+
+/** Nothing in the logic or the constraints holds the start: levelling, the data date, the project start or none. */
+function unheldKind(project: Project, activity: Activity, calendar: Calendar, index: TraceIndex): DriverKind {
   const remaining = parseDateText(activity.rs || activity.es);
-  const dataDate = project.dataDate || project.plannedStart;
-  const atDataDate = sameMinute(remaining, snapForward(calendar, parseDateText(dataDate)));
-  const position = index.position.get(activity.id);
-  const hasPredecessor = position !== undefined && linksOf(index, position, true).length > 0;
-  if (project.leveled && project.leveled === project.scheduled && (hasPredecessor || !atDataDate))
-    return driver('levelled', start);
-  if (atDataDate) {
-    const planned = project.plannedStart || project.dataDate;
-    const atPlanned = parseDateText(dataDate) === parseDateText(planned);
-    return driver(atPlanned ? 'project-start' : 'data-date', start);
-  }
+  const dataDate = parseDateText(project.dataDate || project.plannedStart);
   const plannedStart = parseDateText(project.plannedStart || project.dataDate);
-  if (sameMinute(remaining, snapForward(calendar, plannedStart))) return driver('project-start', start);
-  return driver('other', start);
+  const atDataDate = sameMinute(remaining, snapForward(calendar, dataDate));
+  if (project.leveled && project.leveled === project.scheduled) {
+    const position = index.position.get(activity.id);
+    const hasPredecessor = position !== undefined && linksOf(index, position, true).length > 0;
+    if (hasPredecessor || !atDataDate) return 'levelled';
+  }
+  if (atDataDate) return dataDate === plannedStart ? 'project-start' : 'data-date';
+  if (sameMinute(remaining, snapForward(calendar, plannedStart))) return 'project-start';
+  return 'other';
 }
 
 /**

@@ -5,6 +5,7 @@ export * from './driver.ts';
 export * from './explain.ts';
 export * from './texts.ts';
 export * from './traceView.ts';
+export * from './chainRows.ts';
 export { constraintLabel } from './constraintLabels.ts';
 export { buildTraceIndex, traceIndexOf } from './traceIndex.ts';
 export type { TraceIndex } from './traceIndex.ts';

@@ -1,6 +1,6 @@
 // Trace logic on a real P6 schedule after a scheduling run: the explanations, the driven activities'
 // links and the longest path's backward chain, each checked against the scheduler's own marks.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hasFixtures, readFixture } from '../../../../tests/support/fixtures.ts';
 import { decodeText } from '../../interchange/common/index.ts';
 import { readXer } from '../../interchange/xer/index.ts';
@@ -11,6 +11,7 @@ import type { DriverKind } from './driver.ts';
 import { drivingChain, longestPathEnd } from './drivingChain.ts';
 import { explainActivity } from './explain.ts';
 import { buildTraceIndex } from './traceIndex.ts';
+import type { TraceIndex } from './traceIndex.ts';
 
 const D = String.raw`\S+`;
 const LINKS = String.raw`.+ by (FS|SS|FF|SF)( [+-]?\S+ d lag)?`;
@@ -38,37 +39,30 @@ const SENTENCES: Record<DriverKind, RegExp> = {
   ),
 };
 
-function scheduledSp10(): Project {
-  const [project] = readXer(decodeText(readFixture('xer/sp10-cost-loaded.xer')), 'sp10-cost-loaded.xer');
-  scheduleProject(project!, project!.opts);
-  return project!;
-}
-
 describe.skipIf(!hasFixtures)('trace logic on sp10-cost-loaded.xer after scheduling', () => {
-  const project = hasFixtures ? scheduledSp10() : (null as unknown as Project);
-  const index = hasFixtures
-    ? buildTraceIndex(project)
-    : (null as unknown as ReturnType<typeof buildTraceIndex>);
+  let project: Project;
+  let index: TraceIndex;
+  // The scheduler's own marks, gathered straight from the relationships.
   const drivingInto = new Map<string, Relationship[]>();
-  if (hasFixtures)
+
+  beforeAll(() => {
+    [project] = readXer(decodeText(readFixture('xer/sp10-cost-loaded.xer')), 'sp10-cost-loaded.xer') as [
+      Project,
+    ];
+    scheduleProject(project, project.opts);
+    index = buildTraceIndex(project);
     for (const r of project.rels)
       if (r.driving) drivingInto.set(r.succ, [...(drivingInto.get(r.succ) ?? []), r]);
+  });
 
   it('explains every activity with one of the sentences of its driver', () => {
-    const kinds: Record<string, number> = {};
+    // Dates as written, without blanks, so that a missing one shows as a gap in the sentence.
+    const date = (d: string) => d.replace(' ', 'T');
     for (const a of project.acts) {
       const driver = activityDriver(project, a, index);
-      kinds[driver.kind] = (kinds[driver.kind] ?? 0) + 1;
-      const sentence = explainActivity(
-        project,
-        a,
-        (d) => d.replace(' ', 'T'),
-        (h, hpd) => String(h / hpd),
-        index,
-      );
+      const sentence = explainActivity(project, a, date, (h, hpd) => String(h / hpd), index);
       expect(sentence, a.code).toMatch(SENTENCES[driver.kind]);
     }
-    console.log('sp10 drivers:', JSON.stringify(kinds));
   });
 
   it('gives a driven activity exactly the links the scheduler marked driving', () => {
@@ -87,8 +81,8 @@ describe.skipIf(!hasFixtures)('trace logic on sp10-cost-loaded.xer after schedul
     expect(end).toBeDefined();
     const chain = drivingChain(project, end!.id, 'back', index);
     const byId = new Map(project.acts.map((a) => [a.id, a]));
-    console.log('sp10 longest path chain:', chain.length, 'from', end!.code);
-    expect(chain.every((e) => byId.get(e.id)!.longest)).toBe(true);
+    expect(chain.length).toBeGreaterThan(1);
+    expect(chain.filter((e) => !byId.get(e.id)!.longest)).toEqual([]);
     expect(drivingInto.get(chain.at(-1)!.id) ?? []).toEqual([]);
   });
 });

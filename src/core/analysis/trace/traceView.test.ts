@@ -5,7 +5,8 @@ import { DONE } from '../testing.ts';
 import { drivingChain } from './drivingChain.ts';
 import { chainEmptyText, traceWarning, whyHeading } from './texts.ts';
 import { trace } from './trace.ts';
-import { chainRows, COLUMN_BOX_LIMIT, connectorShape, traceView } from './traceView.ts';
+import { chainRows } from './chainRows.ts';
+import { COLUMN_BOX_LIMIT, connectorShape, traceView } from './traceView.ts';
 
 const raw = (d: string) => d;
 const planned = (code: string, more: Partial<Activity> = {}) =>
