@@ -10,3 +10,4 @@ export { outOfSequenceIds } from './outOfSequence.ts';
 export { testedActivityIndex } from './criticalPathTest.ts';
 export * from './scoreHistory.ts';
 export * from './lineChart.ts';
+export * from './trace/index.ts';

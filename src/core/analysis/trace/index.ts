@@ -1,0 +1,11 @@
+export * from './trace.ts';
+export * from './traceCache.ts';
+export * from './drivingChain.ts';
+export * from './driver.ts';
+export * from './explain.ts';
+export * from './texts.ts';
+export * from './traceView.ts';
+export * from './chainRows.ts';
+export { constraintLabel } from './constraintLabels.ts';
+export { buildTraceIndex, traceIndexOf } from './traceIndex.ts';
+export type { TraceIndex } from './traceIndex.ts';
