@@ -4,9 +4,11 @@ import type { Feature } from './registry/index.ts';
 import { frameFeature } from './frame/index.ts';
 import { activitiesFeature } from './features/activities/index.ts';
 import { exportsFeature } from './features/exports/index.ts';
+import { healthFeature } from './features/health/index.ts';
 import { plannedFeature } from './features/planned/index.ts';
 import { preferencesFeature } from './features/preferences/index.ts';
 import { projectsFeature } from './features/projects/index.ts';
+import { qualityFeature } from './features/quality/index.ts';
 import { scheduleFeature } from './features/schedule/index.ts';
 
 export const FEATURES: readonly Feature[] = [
@@ -16,5 +18,7 @@ export const FEATURES: readonly Feature[] = [
   scheduleFeature,
   exportsFeature,
   preferencesFeature,
+  healthFeature,
+  qualityFeature,
   plannedFeature,
 ];

@@ -9,3 +9,4 @@ export { closePopup, dialogIsOpen } from './popupLayer.ts';
 export * from './icons.ts';
 export { Logo } from './Logo.tsx';
 export { MAKER_SITE_NAME, PrintMakerLine } from './PrintMakerLine.tsx';
+export * from './report/index.ts';

@@ -1,14 +1,38 @@
-// The Exports feature: the open project written as P6 XER or MS Project XML.
-import { host, session } from '../../app/index.ts';
-import { IconExport } from '../../kit/index.ts';
-import { command, type Feature } from '../../registry/index.ts';
+// The Exports feature: the open project written as P6 XER or MS Project XML, and the activities
+// layout as an Excel workbook or a CSV table.
+import { CSV_FILE_TYPES, EXCEL_FILE_TYPES } from '../../../core/interchange/sheets/index.ts';
+import { currentProject, host, layoutSlice, session, shownView, viewStateOf } from '../../app/index.ts';
+import { IconExport, offerFile } from '../../kit/index.ts';
+import { command, runCommand, type Feature } from '../../registry/index.ts';
 import { exportMspXml, exportXer } from './exportCommands.ts';
+import { activitiesCsv, layoutWorkbook, tableShownFrom } from './sheetExports.ts';
 
 declare module '../../registry/commands.ts' {
   interface CommandArgs {
     exportXer: [];
     exportMspXml: [];
+    exportActivitiesCsv: [];
+    exportExcel: [];
   }
+}
+
+/** The layout as the activity table shows it, as a workbook; the table is shown first. */
+async function exportExcel(): Promise<void> {
+  const project = currentProject();
+  if (!project) return;
+  if (shownView() !== 'activities') await runCommand('showView', 'activities');
+  const { ws } = session.get();
+  const { layout } = layoutSlice.get();
+  const shown = tableShownFrom(viewStateOf('activities')?.get());
+  await offerFile(() => layoutWorkbook({ project, ws, layout, shown }), EXCEL_FILE_TYPES);
+}
+
+async function exportActivitiesCsv(): Promise<void> {
+  const project = currentProject();
+  if (!project) return;
+  const { ws } = session.get();
+  const { layout } = layoutSlice.get();
+  await offerFile(() => activitiesCsv({ project, ws, layout }), CSV_FILE_TYPES);
 }
 
 const needsProject = (ctx: { projectOpen: boolean }) => ctx.projectOpen;
@@ -31,6 +55,20 @@ export const exportsFeature: Feature = {
       menu: [{ menu: 'File', at: 220 }],
       enabled: needsProject,
       run: async () => void (await exportMspXml(session.get(), host())),
+    }),
+    command({
+      id: 'exportActivitiesCsv',
+      label: 'Export Activity Table (CSV)…',
+      menu: [{ menu: 'File', at: 230 }],
+      enabled: needsProject,
+      run: exportActivitiesCsv,
+    }),
+    command({
+      id: 'exportExcel',
+      label: 'Export Layout to Excel (.xlsx)…',
+      menu: [{ menu: 'File', at: 240 }],
+      enabled: needsProject,
+      run: exportExcel,
     }),
   ],
 };

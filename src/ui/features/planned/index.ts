@@ -7,10 +7,8 @@ import {
   IconCalendars,
   IconCompare,
   IconDashboard,
-  IconHealth,
   IconLevel,
   IconLookahead,
-  IconQuality,
   IconResources,
   IconRisk,
   IconScurve,
@@ -29,8 +27,6 @@ import {
 
 declare module '../../registry/commands.ts' {
   interface CommandArgs {
-    exportActivitiesCsv: [];
-    exportExcel: [];
     exportProgressSheet: [];
     importProgressDialog: [];
     shareViewer: [];
@@ -83,35 +79,31 @@ const VIEWS: ViewSpec[] = [
   },
   { key: 'dashboard', label: 'Dashboard', title: 'Dashboard', icon: IconDashboard, at: 60 },
   { key: 'scurve', label: 'S-Curve', title: 'S-Curve & Earned Value', icon: IconScurve, at: 70 },
-  { key: 'health', label: 'Health', title: 'Health Check', icon: IconHealth, at: 80 },
-  { key: 'quality', label: 'Quality', title: 'Schedule Quality Score', icon: IconQuality, at: 90 },
   { key: 'zones', label: 'Zones', title: 'Zone Heat Map', icon: IconZones, at: 100 },
   { key: 'lookahead', label: 'Look-ahead', title: 'Look-ahead', icon: IconLookahead, at: 110 },
   { key: 'risk', label: 'Risk', title: 'Risk Analysis (Monte Carlo)', icon: IconRisk, at: 120 },
   { key: 'compare', label: 'Updates', title: 'Compare Updates & Trend', icon: IconCompare, at: 130 },
 ];
 
-// The analysis views sit in the Tools menu under their long names, in rail order.
-for (const [i, key] of [
-  'dashboard',
-  'scurve',
-  'health',
-  'quality',
-  'zones',
-  'lookahead',
-  'risk',
-  'compare',
-].entries()) {
-  const view = VIEWS.find((v) => v.key === key)!;
-  view.menu = [{ menu: 'Tools', at: 300 + i * 10, label: view.title }];
+// The analysis views sit in the Tools menu under their long names, in rail order; Health Check (320)
+// and Schedule Quality Score (330) are declared by their own features.
+const TOOLS_MENU_AT: Readonly<Record<string, number>> = {
+  dashboard: 300,
+  scurve: 310,
+  zones: 340,
+  lookahead: 350,
+  risk: 360,
+  compare: 370,
+};
+for (const view of VIEWS) {
+  const at = TOOLS_MENU_AT[view.key];
+  if (at !== undefined) view.menu = [{ menu: 'Tools', at, label: view.title }];
 }
 
 export const plannedFeature: Feature = {
   name: 'planned',
   views: VIEWS,
   commands: [
-    later('exportActivitiesCsv', 'Export Activity Table (CSV)…', [{ menu: 'File', at: 230 }]),
-    later('exportExcel', 'Export Layout to Excel (.xlsx)…', [{ menu: 'File', at: 240 }]),
     later('exportProgressSheet', 'Export Progress Sheet for Site (.xlsx)…', [{ menu: 'File', at: 250 }]),
     later('importProgressDialog', 'Import Progress from Excel / CSV…', [{ menu: 'File', at: 260 }]),
     later('shareViewer', 'Share as Viewer (one HTML file for anyone)…', [{ menu: 'File', at: 270 }]),
