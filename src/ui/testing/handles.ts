@@ -3,6 +3,7 @@
 // come later can be exercised as a person would see them.
 import {
   applyEdit,
+  layoutSlice,
   openProject,
   redoEdit,
   saveWorkspace,
@@ -33,6 +34,13 @@ const app = {
   },
   set sel(sel: ReadonlySet<string>) {
     selectionSlice.set({ sel });
+  },
+  get cur() {
+    return selectionSlice.get().cur;
+  },
+  /** The working copy of the activities layout. */
+  get layout() {
+    return layoutSlice.get().layout;
   },
 };
 

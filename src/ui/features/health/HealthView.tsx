@@ -27,9 +27,14 @@ const SUBTITLE =
   'Checks in the style of the DCMA 14-point assessment, on open activities. Guidance, not a contract requirement.';
 
 const COLUMNS: ListColumn<FlatActivity>[] = [
-  { heading: 'ID', cell: (a) => a.code },
+  { heading: 'ID', cell: (a) => a.code, nowrap: true },
   { heading: 'Activity', cell: (a) => a.name },
-  { heading: 'Float', cell: (a) => (a.tfDays === null ? '' : formatNumber(a.tfDays)), numeric: true },
+  {
+    heading: 'Float',
+    cell: (a) => (a.tfDays === null ? '' : formatNumber(a.tfDays)),
+    numeric: true,
+    nowrap: true,
+  },
 ];
 
 function markOf(pass: boolean | null): MarkState {
@@ -40,11 +45,14 @@ function CheckRow({ result, flat }: { result: CheckResult; flat: FlatSchedule })
   return (
     <ReportRow
       id={result.id}
+      kind="check"
       summary={
         <>
           <StateMark state={markOf(result.pass)} />
-          <span class="report-row-name">{result.name}</span>
-          <span class="report-row-what">{result.what}</span>
+          <span class="report-row-label">
+            <span class="report-row-name">{result.name}</span>
+            <span class="report-row-what">{result.what}</span>
+          </span>
           <span class="report-row-value">{result.value}</span>
           <span class="report-row-limit">limit {result.limit}</span>
         </>

@@ -51,10 +51,15 @@ const NO_TREND_YET = 'The trend appears after the second update (each data date 
 const HISTORY_COLOUR = '#8b7dff';
 
 const COLUMNS: ListColumn<FlatActivity>[] = [
-  { heading: 'ID', cell: (a) => a.code },
+  { heading: 'ID', cell: (a) => a.code, nowrap: true },
   { heading: 'Activity', cell: (a) => a.name },
-  { heading: 'Start', cell: (a) => formatDate(a.start) },
-  { heading: 'TF (d)', cell: (a) => (a.tfDays === null ? '' : formatNumber(a.tfDays)), numeric: true },
+  { heading: 'Start', cell: (a) => formatDate(a.start), nowrap: true },
+  {
+    heading: 'TF (d)',
+    cell: (a) => (a.tfDays === null ? '' : formatNumber(a.tfDays)),
+    numeric: true,
+    nowrap: true,
+  },
 ];
 
 function ScorePanel({ result, project }: { result: ScoreResult; project: Project }) {
@@ -105,6 +110,7 @@ function FindingRow({ finding, max, flat }: { finding: Finding; max: number; fla
   return (
     <ReportRow
       id={finding.id}
+      kind="finding"
       summary={
         <>
           <StateMark state={findingMark(finding)} />

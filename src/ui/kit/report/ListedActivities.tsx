@@ -9,6 +9,12 @@ export interface ListColumn<T> {
   heading: string;
   cell: (item: T) => ComponentChildren;
   numeric?: boolean;
+  /** Kept on one line (codes, dates, figures). */
+  nowrap?: boolean;
+}
+
+function cellClass<T>(c: ListColumn<T>): string | undefined {
+  return [c.numeric ? 'num' : '', c.nowrap ? 'nowrap' : ''].filter(Boolean).join(' ') || undefined;
 }
 
 export interface ListedActivitiesProps<T> {
@@ -28,7 +34,7 @@ export function ListedActivities<T>({ items, idOf, columns, trace }: ListedActiv
         <thead>
           <tr>
             {columns.map((c) => (
-              <th key={c.heading} class={c.numeric ? 'num' : undefined}>
+              <th key={c.heading} class={cellClass(c)}>
                 {c.heading}
               </th>
             ))}
@@ -41,7 +47,7 @@ export function ListedActivities<T>({ items, idOf, columns, trace }: ListedActiv
             return (
               <tr key={id} data-activity={id}>
                 {columns.map((c) => (
-                  <td key={c.heading} class={c.numeric ? 'num' : undefined}>
+                  <td key={c.heading} class={cellClass(c)}>
                     {c.cell(item)}
                   </td>
                 ))}

@@ -7,11 +7,13 @@ export function ReportRow(props: {
   summary: ComponentChildren;
   children: () => ComponentChildren;
   id?: string;
+  /** A class for the kind of row, which sets its columns. */
+  kind?: string;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <details
-      class="report-row"
+      class={props.kind ? `report-row ${props.kind}` : 'report-row'}
       data-row={props.id}
       onToggle={(e) => setOpen((e.currentTarget as HTMLDetailsElement).open)}
     >
