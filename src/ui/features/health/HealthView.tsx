@@ -45,7 +45,7 @@ function CheckRow({ result, flat }: { result: CheckResult; flat: FlatSchedule })
   return (
     <ReportRow
       id={result.id}
-      kind="check"
+      kind="report-check"
       summary={
         <>
           <StateMark state={markOf(result.pass)} />

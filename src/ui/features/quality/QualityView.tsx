@@ -110,7 +110,7 @@ function FindingRow({ finding, max, flat }: { finding: Finding; max: number; fla
   return (
     <ReportRow
       id={finding.id}
-      kind="finding"
+      kind="report-finding"
       summary={
         <>
           <StateMark state={findingMark(finding)} />
