@@ -71,6 +71,18 @@ test.describe('the analysis views', () => {
     });
   });
 
+  test('a check lists at most 200 activities and counts the rest', async () => {
+    const p = newProject('MANY', 'Many loose ends', '2026-02-02');
+    for (let i = 0; i < 205; i++) p.acts.push(newActivity(p, p.wbs[0]!.id, `A${1000 + i}`));
+    await withProject(p, async ({ page }) => {
+      await railButton(page, 'health').click();
+      const logic = checkRow(page, 'logic');
+      await logic.locator('summary').click();
+      await expect(logic.locator('tbody tr')).toHaveCount(200);
+      await expect(logic.locator('.report-more')).toHaveText('+5 more (all in the CSV)');
+    });
+  });
+
   test('the findings are written as CSV with their columns', async () => {
     await withProject(chainAndLoose(), async (host) => {
       const { page } = host;
@@ -138,6 +150,19 @@ test.describe('the analysis views', () => {
       const stored = readWorkspaceFile(host.dataDir).projects[0]!;
       expect(stored.qhist).toHaveLength(1);
       expect(stored.qhist![0]!.dataDate).toBe(stored.dataDate);
+
+      // A finding opened says why and what to do, and its activities lead to their logic.
+      const logic = checkRow(page, 'logic');
+      await logic.locator('summary').click();
+      await expect(logic).toContainText('Why it matters:');
+      await expect(logic).toContainText('· limit ≤ 5% · weight 15');
+      const first = project.acts[0]!;
+      await logic
+        .locator(`tr[data-activity="${first.id}"]`)
+        .getByRole('button', { name: 'Trace logic' })
+        .click();
+      await expect(page.locator('main')).toHaveAttribute('data-view', 'activities');
+      expect((await shownState(page)).cur).toBe(first.id);
     });
   });
 });

@@ -105,7 +105,13 @@ function HistoryChart({ project }: { project: Project }) {
   return <LineChart svg={svg} label="Quality score by data date" />;
 }
 
-function FindingRow({ finding, max, flat }: { finding: Finding; max: number; flat: FlatSchedule }) {
+/** The flattened schedule, made the first time a list or the CSV needs it. */
+function lazyFlat(project: Project): () => FlatSchedule {
+  let flat: FlatSchedule | undefined;
+  return () => (flat ??= flattenProject(project));
+}
+
+function FindingRow({ finding, max, flatOf }: { finding: Finding; max: number; flatOf: () => FlatSchedule }) {
   const filled = Math.round((finding.credit ?? 0) * 100);
   return (
     <ReportRow
@@ -136,7 +142,7 @@ function FindingRow({ finding, max, flat }: { finding: Finding; max: number; fla
           </p>
           <ListedActivities
             items={finding.acts
-              .map((id) => flat.byId.get(id))
+              .map((id) => flatOf().byId.get(id))
               .filter((a): a is FlatActivity => a !== undefined)}
             idOf={(a) => a.id}
             columns={COLUMNS}
@@ -152,15 +158,15 @@ function Quality({ project }: { project: Project }) {
   // Edits, undo and runs all pass through the history, so its value marks a changed project.
   const edits = historySlice.get();
   const upToDate = scoreIsUpToDate(project);
-  const { result, flat } = useMemo(
-    () => ({ result: qualityScore(project), flat: flattenProject(project) }),
+  const { result, flatOf } = useMemo(
+    () => ({ result: qualityScore(project), flatOf: lazyFlat(project) }),
     [project, edits],
   );
   useEffect(() => {
     if (upToDate) storeScore(project.id, result);
   }, [result, upToDate]);
   const exportCsv = () =>
-    void saveCsvReport(qualityCsvName(project.code), () => qualityCsvRows(result, flat));
+    void saveCsvReport(qualityCsvName(project.code), () => qualityCsvRows(result, flatOf()));
   return (
     <section class="report" aria-label="Schedule quality">
       <ReportHeader title="Schedule quality" subtitle={qualitySubtitle(result, formatDate(project.dataDate))}>
@@ -178,7 +184,7 @@ function Quality({ project }: { project: Project }) {
       <HistoryChart project={project} />
       <div class="report-rows">
         {result.findings.map((f) => (
-          <FindingRow key={f.id} finding={f} max={result.max} flat={flat} />
+          <FindingRow key={f.id} finding={f} max={result.max} flatOf={flatOf} />
         ))}
       </div>
     </section>
