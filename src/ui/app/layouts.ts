@@ -1,5 +1,11 @@
 // The built-in layouts of the activities window and the working copy of the current one.
-import { deepCopy, type LayoutRecord } from '../../core/model/index.ts';
+import {
+  copyLayout,
+  findLayout as catalogueLayout,
+  readLayout,
+  type Layout,
+} from '../../core/activities/index.ts';
+import { deepCopy, type LayoutRecord, type Workspace } from '../../core/model/index.ts';
 import { defineSlice } from './slice.ts';
 
 export const CLASSIC_LAYOUT_ID = 'l-classic';
@@ -28,4 +34,15 @@ export const layoutSlice = defineSlice<LayoutState>('layout', () => ({
 export function findLayout(saved: readonly LayoutRecord[], id: string): LayoutRecord | undefined {
   const found = BUILTIN_LAYOUTS.find((l) => l.id === id) ?? saved.find((l) => l.id === id);
   return found ? deepCopy(found) : undefined;
+}
+
+/**
+ * A working copy as a whole layout: what it holds of its own (filters set on a built-in it only
+ * names) over the layout of the catalogue it names, or over Classic Schedule when it has columns
+ * of its own or names none.
+ */
+export function wholeLayout(ws: Pick<Workspace, 'layouts'>, record: LayoutRecord): Layout {
+  const named = Array.isArray(record['cols']) ? undefined : catalogueLayout(ws, record.id);
+  const layout = readLayout(named ? { ...copyLayout(named), ...record } : record);
+  return { ...layout, builtin: named ? named.builtin : record['builtin'] === true };
 }

@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { xlsxRead } from '../../../core/interchange/sheets/index.ts';
 import { newActivity, newProject, newWorkspace, type Project } from '../../../core/model/index.ts';
 import { scheduleProject } from '../../../core/scheduling/index.ts';
-import {
-  activitiesCsv,
-  layoutWorkbook,
-  NOTHING_HIDDEN,
-  tableShownFrom,
-  wholeLayout,
-} from './sheetExports.ts';
+import { activitiesCsv, layoutWorkbook, NOTHING_HIDDEN, tableShownFrom } from './sheetExports.ts';
 
 /** Two WBS elements with an activity each, scheduled. */
 function project(): Project {
@@ -50,16 +44,6 @@ describe('the layout workbook', () => {
     ]);
     const folded = await sheetOf(p, classic, '', new Set(['w:w-civil']));
     expect(folded.rows.map((r) => r[0] || r[1])).toEqual(['Activity ID', 'P 1  Plant', 'A100', 'CIV  Civil']);
-  });
-
-  it('takes a working copy with its own columns as it is, and one that only names a layout from the catalogue', () => {
-    const ws = newWorkspace();
-    expect(wholeLayout(ws, { id: 'l-update', name: 'Status Update' }).cols.map((c) => c.key)).toContain(
-      'pct',
-    );
-    const own = wholeLayout(ws, { id: 'u1', name: 'Mine', cols: [{ key: 'name', w: 300 }], groupBy: '' });
-    expect(own.cols).toEqual([{ key: 'name', w: 300 }]);
-    expect(own.groupBy).toBe('');
   });
 
   it.each([

@@ -4,13 +4,10 @@ import {
   buildCellContext,
   columnValue,
   filterCatalogue,
-  findLayout as catalogueLayout,
   layoutColumns,
-  readLayout,
   tableRows,
   type CellContext,
   type ColumnDef,
-  type Layout,
   type TableRow,
 } from '../../../core/activities/index.ts';
 import {
@@ -26,6 +23,7 @@ import {
   type ExportRow,
 } from '../../../core/interchange/sheets/index.ts';
 import { spanSummary, type LayoutRecord, type Project, type Workspace } from '../../../core/model/index.ts';
+import { wholeLayout } from '../../app/index.ts';
 import type { OfferedFile } from '../../kit/index.ts';
 
 /** What the activity table shows beyond its layout: the search text and the collapsed bands. */
@@ -43,15 +41,6 @@ export function tableShownFrom(state: object | undefined): TableShown {
     find: typeof s.q === 'string' ? s.q : '',
     collapsed: s.collapsed instanceof Set ? (s.collapsed as ReadonlySet<string>) : NOTHING_HIDDEN.collapsed,
   };
-}
-
-/**
- * The working copy as a whole layout: one with its own columns keeps them (missing keys filled in);
- * one that only names a layout is that layout of the catalogue.
- */
-export function wholeLayout(ws: Pick<Workspace, 'layouts'>, record: LayoutRecord): Layout {
-  if (Array.isArray(record['cols'])) return readLayout(record);
-  return catalogueLayout(ws, record.id) ?? readLayout(record);
 }
 
 function exportColumns(columns: readonly ColumnDef[]): ExportColumn[] {
