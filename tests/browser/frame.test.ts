@@ -62,8 +62,8 @@ test.describe('the main window', () => {
       for (const key of ['schedule', 'progress', 'export', 'pdf'])
         await expect(tool(page, key), key).toBeEnabled();
       for (const key of ['wbs', 'risk']) await expect(railButton(page, key)).toBeEnabled();
-      await railButton(page, 'health').click();
-      await expect(page.locator('[data-empty-view]')).toContainText('Health Check');
+      await railButton(page, 'zones').click();
+      await expect(page.locator('[data-empty-view]')).toContainText('Zone Heat Map');
 
       const again = await openMenu(page, 'File');
       await again.getByRole('menuitem', { name: 'Close Project' }).click();

@@ -18,7 +18,8 @@ export function MainPane() {
   const spec = viewSpec(key);
   const View = spec?.component;
   return (
-    <main class={`main${spec?.fullBleed ? '' : ' with-margin'}`} data-view={key}>
+    // Keyed by the view, so another view starts at its top rather than where the last one was scrolled.
+    <main key={key} class={`main${spec?.fullBleed ? '' : ' with-margin'}`} data-view={key}>
       {View ? <View /> : <EmptyView title={spec?.title ?? key} />}
     </main>
   );
