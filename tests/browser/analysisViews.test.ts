@@ -19,6 +19,11 @@ function chainAndLoose(): Project {
   return p;
 }
 
+interface StoreHandle {
+  applyEdit(label: string, change: (p: Project) => void): void;
+  undoEdit(): void;
+}
+
 interface Handles {
   __mirvaneStore: { app: { cur: string; sel: ReadonlySet<string>; layout: { filters?: unknown } } };
   __mirvaneFrame: { runCommand(id: string, ...args: unknown[]): Promise<void> };
@@ -150,6 +155,18 @@ test.describe('the analysis views', () => {
       const stored = readWorkspaceFile(host.dataDir).projects[0]!;
       expect(stored.qhist).toHaveLength(1);
       expect(stored.qhist![0]!.dataDate).toBe(stored.dataDate);
+
+      // After an undo the schedule needs a run: the score is shown but not kept.
+      const warning = page.getByText(
+        'Changes are not scheduled yet: press F9, then this score is saved for the update.',
+      );
+      await expect(warning).toHaveCount(0);
+      await page.evaluate(() => {
+        const store = (globalThis as unknown as { __mirvaneStore: StoreHandle }).__mirvaneStore;
+        store.applyEdit('Longer', (p) => (p.acts[0]!.odH = 80));
+        store.undoEdit();
+      });
+      await expect(warning).toBeVisible();
 
       // A finding opened says why and what to do, and its activities lead to their logic.
       const logic = checkRow(page, 'logic');
