@@ -1,7 +1,7 @@
 // Hooks for the window tests, loaded only when the host runs in test mode: the store and the kit
 // are offered to the test that drives the window, so edits, dialogs and commands whose callers
 // come later can be exercised as a person would see them.
-import { buildCellContext, filterCatalogue, tableRows } from '../../core/activities/index.ts';
+import { buildCellContext, filterCatalogue, tableRows, type Layout } from '../../core/activities/index.ts';
 import {
   applyEdit,
   currentProject,
@@ -39,6 +39,9 @@ const app = {
   },
   get layout() {
     return layoutSlice.get().layout;
+  },
+  set layout(layout: Layout) {
+    layoutSlice.set({ layout });
   },
   get collapsed() {
     return layoutSlice.get().collapsed;
