@@ -133,6 +133,19 @@ test.describe('layouts, filters, grouping and sorting', () => {
       await expect(filters.locator('tr', { hasText: 'Pours' })).toHaveCount(0);
       await filters.getByRole('button', { name: 'Cancel' }).click();
       expect((await savedWorkspace(host)).filters).toEqual([]);
+
+      // The palette sets the working copy's filters directly.
+      for (const [query, label, filters] of [
+        ['crit act', 'Show critical activities', ['f-crit']],
+        ['longest path', 'Show longest path', ['f-lp']],
+        ['all act', 'Show all activities', []],
+      ] as const) {
+        await page.keyboard.press('Control+k');
+        await page.getByRole('textbox', { name: 'Search commands and activities' }).fill(query);
+        await expect(page.getByRole('option').first().locator('.palette-label')).toHaveText(label);
+        await page.keyboard.press('Enter');
+        expect((await layout(page)).filters).toEqual(filters);
+      }
     });
   });
 

@@ -11,7 +11,7 @@ import {
   type MatchMode,
 } from '../../../core/activities/index.ts';
 import { deepCopy, type Project } from '../../../core/model/index.ts';
-import { IconAdd, IconDelete, showDialog } from '../../kit/index.ts';
+import { IconAdd, IconDelete, IconFilter, showDialog } from '../../kit/index.ts';
 import { columnChoices } from './columnChoices.ts';
 
 export const FILTER_NOTE =
@@ -178,6 +178,7 @@ export async function editFilter(
   const draft = deepCopy(filter);
   const pressed = await showDialog({
     title: isNew ? 'New filter' : 'Modify filter',
+    icon: IconFilter,
     wide: 720,
     body: <Body project={project} draft={draft} />,
     buttons: [

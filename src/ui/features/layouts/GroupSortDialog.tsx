@@ -50,7 +50,7 @@ function Body({ project, entries }: { project: Project; entries: Entries }) {
           ))}
         </select>
       </label>
-      <h3 class="section-title">Sort (top first)</h3>
+      <h3 class="field-label sort-title">Sort (top first)</h3>
       <div class="sort-lines">
         {e.sort.length === 0 ? <p class="remark sort-default">{DEFAULT_SORT_LINE}</p> : null}
         {e.sort.map((s, i) => (

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost } from '../../../../tests/support/fakeHost.ts';
 import { BUILTIN_LAYOUTS, type LayoutColumn } from '../../../core/activities/index.ts';
-import { layoutSlice, resetState, session, setHost, setNoticeSink } from '../../app/index.ts';
+import { newProject } from '../../../core/model/index.ts';
+import { layoutSlice, openProject, resetState, session, setHost, setNoticeSink } from '../../app/index.ts';
 import { addColumn, moveColumn, removeColumn, type ColumnsList } from './columnsList.ts';
 import { applyColumns } from './ColumnsDialog.tsx';
 import { initialTicks, setTick } from './filterTicks.ts';
@@ -64,6 +65,14 @@ describe('the working copy', () => {
     openLayout('l-update');
     expect(workingLayout()).toMatchObject({ id: 'l-update', filters: ['f-open'] });
     expect([ws().prefs.lastLayout, layoutSlice.get().collapsed.size]).toEqual(['l-update', 0]);
+  });
+
+  it('opening a project expands every band', () => {
+    const p = newProject('P1', 'Project P1', '2026-01-05');
+    session.get().ws.projects.push(p);
+    layoutSlice.set({ collapsed: new Set(['w:1']) });
+    openProject(p.id);
+    expect(layoutSlice.get().collapsed.size).toBe(0);
   });
 
   it('deleting the current layout leaves it on screen but saves nothing of it any more', () => {
