@@ -194,6 +194,53 @@ test.describe('layouts, filters, grouping and sorting', () => {
     });
   });
 
+  test('the Columns dialog adds after the highlighted column, reorders and applies with the pane fitted', async () => {
+    await withSite(async (host) => {
+      const { page } = host;
+      await fromViewMenu(page, 'Columns…');
+      const columns = dialog(page, 'Columns');
+      const available = columns.getByRole('listbox', { name: 'Available options' });
+      const selected = columns.getByRole('listbox', { name: 'Selected options' });
+      await selected.getByRole('option', { name: 'Activity Name' }).click();
+      await columns.getByLabel('Search').fill('STATUS');
+      await expect(available.getByRole('option')).toHaveText(['Activity Status']);
+      await available.getByRole('option', { name: 'Activity Status' }).click();
+      await columns.getByRole('button', { name: 'Add', exact: true }).click();
+      await columns.getByRole('button', { name: '▼ Down' }).click();
+      await columns.getByLabel('Search').fill('');
+      await available.getByRole('option', { name: 'Free Float' }).dblclick();
+      await selected.getByRole('option', { name: 'Original Duration' }).dblclick();
+      await expect(available.getByRole('option', { name: 'Original Duration' })).toBeVisible();
+      await columns.getByRole('button', { name: 'OK' }).click();
+
+      const after = await layout(page);
+      // Free Float went in after the highlighted Activity Status, which had moved below Original Duration.
+      expect(after.cols.map((c) => c.key)).toEqual([
+        'code',
+        'name',
+        'status',
+        'ff',
+        'rd',
+        'start',
+        'finish',
+        'tf',
+      ]);
+      expect((after as unknown as { tableW: number }).tableW).toBe(after.cols.reduce((s, c) => s + c.w, 18));
+
+      await fromViewMenu(page, 'Columns…');
+      await columns.getByRole('button', { name: 'Default' }).click();
+      expect((await layout(page)).cols.map((c) => c.key)).toEqual([
+        'code',
+        'name',
+        'od',
+        'rd',
+        'start',
+        'finish',
+        'tf',
+      ]);
+    });
+  });
+
   test('Group and Sort empties the collapsed set', async () => {
     await withSite(async (host) => {
       const { page } = host;

@@ -22,6 +22,13 @@ interface Entries {
   search: string;
 }
 
+/** Enter on a focused item does what a double click does. */
+function onEnter(ev: KeyboardEvent, run: () => void): void {
+  if (ev.key !== 'Enter') return;
+  ev.preventDefault();
+  run();
+}
+
 function classicColumns(): LayoutColumn[] {
   return copyLayout(BUILTIN_LAYOUTS[0]!).cols;
 }
@@ -65,8 +72,10 @@ function Body({ project, entries }: { project: Project; entries: Entries }) {
                   role="option"
                   aria-selected={e.pick === c.key}
                   class="pick-item"
+                  tabIndex={0}
                   onClick={() => set({ pick: c.key })}
                   onDblClick={() => add(c.key)}
+                  onKeyDown={(ev) => onEnter(ev, () => add(c.key))}
                 >
                   {c.label}
                 </div>
@@ -107,8 +116,10 @@ function Body({ project, entries }: { project: Project; entries: Entries }) {
               role="option"
               aria-selected={e.list.at === i}
               class="pick-item"
+              tabIndex={0}
               onClick={() => set({ list: { ...e.list, at: i } })}
               onDblClick={() => set({ list: removeColumn({ ...e.list, at: i }) })}
+              onKeyDown={(ev) => onEnter(ev, () => set({ list: removeColumn({ ...e.list, at: i }) }))}
             >
               {byKey.get(c.key)?.label ?? c.key}
             </div>
