@@ -5,6 +5,7 @@ import { newProject } from '../../../core/model/index.ts';
 import { layoutSlice, openProject, resetState, session, setHost, setNoticeSink } from '../../app/index.ts';
 import { addColumn, moveColumn, removeColumn, type ColumnsList } from './columnsList.ts';
 import { applyColumns } from './ColumnsDialog.tsx';
+import { groupChoicesFor } from './GroupSortDialog.tsx';
 import { initialTicks, setTick } from './filterTicks.ts';
 import { addFilter, deleteFilter, replaceFilter } from './userFilters.ts';
 import {
@@ -164,5 +165,18 @@ describe('the Filters dialog', () => {
     ]);
     deleteFilter('f1');
     expect(ws().filters).toEqual([]);
+  });
+});
+
+describe('the Group and Sort dialog', () => {
+  it.each([
+    ['a choice of its own', 'status', undefined],
+    ['a column grouped from elsewhere, by its label', 'name', 'Activity Name'],
+    ['a code type the project lacks, by its key', 'code:gone', 'code:gone'],
+  ])('keeps the grouping when it is %s', (_what, groupBy, added) => {
+    const choices = groupChoicesFor(newProject('P1', 'P1', '2026-01-05'), groupBy);
+    expect(choices.slice(0, 2).map((c) => c.label)).toEqual(['<None>', 'WBS']);
+    expect(choices.length).toBe(added ? 11 : 10);
+    if (added) expect(choices.at(-1)).toEqual({ value: groupBy, label: added });
   });
 });
