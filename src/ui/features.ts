@@ -4,6 +4,7 @@ import type { Feature } from './registry/index.ts';
 import { frameFeature } from './frame/index.ts';
 import { activitiesFeature } from './features/activities/index.ts';
 import { exportsFeature } from './features/exports/index.ts';
+import { layoutsFeature } from './features/layouts/index.ts';
 import { plannedFeature } from './features/planned/index.ts';
 import { preferencesFeature } from './features/preferences/index.ts';
 import { projectsFeature } from './features/projects/index.ts';
@@ -13,6 +14,7 @@ export const FEATURES: readonly Feature[] = [
   frameFeature,
   projectsFeature,
   activitiesFeature,
+  layoutsFeature,
   scheduleFeature,
   exportsFeature,
   preferencesFeature,
