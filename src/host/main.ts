@@ -1,14 +1,15 @@
 // The host process: one instance per data folder, the window, and the services it may ask for.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FileFailure, WireFile } from '../contract/index.ts';
-import { failureText, scheduleFilesIn, unreadableMessage } from './commandLine.ts';
+import type { FileFailure } from '../contract/index.ts';
+import { failureText, scheduleFilesIn } from './commandLine.ts';
 import { dataFolder } from './dataFolder.ts';
 import { scriptedDesktop, systemDesktop } from './desktop.ts';
 import { scriptedDialogs, systemDialogs } from './dialogs.ts';
 import { findWindowBrowser, BROWSER_VARIABLE } from './browserPath.ts';
 import { startDenyProxy } from './denyProxy.ts';
-import { answer, readOpenedFiles, serviceHandlers } from './services.ts';
+import { readOpenedFiles } from './openedFiles.ts';
+import { answer, serviceHandlers } from './services.ts';
 import { claimInstance } from './singleInstance.ts';
 import { logScripted, readTestScript } from './testScript.ts';
 import type { AppWindow } from './window.ts';
@@ -24,20 +25,6 @@ const DEVELOPMENT_FLAG = '--development';
 function stop(message: string): never {
   console.error(`Tavrel Mirvane: ${message}`);
   process.exit(1);
-}
-
-/** Reads each file whole; one that went missing since it was named is a failure, not the end of the others. */
-async function readStartFiles(paths: string[]): Promise<{ files: WireFile[]; failures: FileFailure[] }> {
-  const files: WireFile[] = [];
-  const failures: FileFailure[] = [];
-  for (const path of paths) {
-    try {
-      files.push(...(await readOpenedFiles([path])));
-    } catch (error) {
-      failures.push({ name: path.split(/[\\/]/).pop() ?? path, message: unreadableMessage(error) });
-    }
-  }
-  return { files, failures };
 }
 
 async function main(): Promise<void> {
@@ -68,7 +55,7 @@ async function main(): Promise<void> {
     await sendFiles(paths, failures);
   };
   const sendFiles = async (paths: string[], named: FileFailure[] = []) => {
-    const { files, failures } = await readStartFiles(paths);
+    const { files, failures } = await readOpenedFiles(paths);
     if (files.length > 0) await win!.send('filesOpened', files);
     if (named.length + failures.length > 0) await win!.send('filesNotOpened', [...named, ...failures]);
   };
@@ -116,6 +103,7 @@ async function main(): Promise<void> {
       exit: () => setImmediate(() => void win?.page.close({ runBeforeUnload: true }).catch(() => undefined)),
     },
     startFolder: start.paths[0],
+    notOpened: (failures) => void win?.send('filesNotOpened', failures).catch(() => undefined),
   });
 
   const { openAppWindow, profileFolder } = await windowModule;

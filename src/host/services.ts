@@ -1,17 +1,18 @@
 // The host's answers to the window's requests. Each request was checked by checkRequest first.
-import { readFile, writeFile } from 'node:fs/promises';
-import { basename, dirname } from 'node:path';
+import { writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   isMakerPage,
   safeFileName,
   type FileFilter,
-  type WireFile,
+  type FileFailure,
   type WireOps,
   type WireRequest,
 } from '../contract/index.ts';
 import type { Desktop } from './desktop.ts';
 import { documentsFolder, type Dialogs } from './dialogs.ts';
+import { readOpenedFiles } from './openedFiles.ts';
 import { printPdf } from './pdf.ts';
 import type { WorkspaceStore } from './workspaceFile.ts';
 
@@ -23,6 +24,8 @@ export interface ServiceDeps {
   window: WindowActions;
   /** A file named on the command line: the dialogs start in its folder. */
   startFolder?: string | undefined;
+  /** Tells the window which of the files it asked for could not be read, and why. */
+  notOpened?: (failures: FileFailure[]) => void;
 }
 
 /** What the window may have done to itself. */
@@ -41,17 +44,6 @@ export const PDF_FILTERS: FileFilter[] = [{ name: 'PDF', extensions: ['pdf'] }];
 
 const AI_LATER = 'The assistant is not available in this version.';
 
-/** Reads files whole, as they travel to the window. */
-export async function readOpenedFiles(paths: string[]): Promise<WireFile[]> {
-  return Promise.all(
-    paths.map(async (path) => ({
-      name: basename(path),
-      path,
-      base64: (await readFile(path)).toString('base64'),
-    })),
-  );
-}
-
 type Handlers = { [K in keyof WireOps]: (...args: WireOps[K]['args']) => Promise<WireOps[K]['answer']> };
 
 export function serviceHandlers(deps: ServiceDeps): Handlers {
@@ -62,6 +54,12 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
     if (path) folder = dirname(path);
     return path;
   };
+  // The readable files are the answer; the others are told to the window with their reasons.
+  const opened = async (paths: string[]) => {
+    const { files, failures } = await readOpenedFiles(paths);
+    if (failures.length > 0) deps.notOpened?.(failures);
+    return files;
+  };
   return {
     async openFiles() {
       const paths = await deps.dialogs.open({
@@ -71,7 +69,7 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
         folder: startFolder(),
       });
       used(paths[0]);
-      return readOpenedFiles(paths);
+      return opened(paths);
     },
     async openTable() {
       const paths = await deps.dialogs.open({
@@ -81,7 +79,7 @@ export function serviceHandlers(deps: ServiceDeps): Handlers {
         folder: startFolder(),
       });
       used(paths[0]);
-      return readOpenedFiles(paths.slice(0, 1));
+      return opened(paths.slice(0, 1));
     },
     async saveFile(suggestedName, data, filters) {
       const path = await deps.dialogs.save({

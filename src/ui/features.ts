@@ -5,6 +5,7 @@ import { frameFeature } from './frame/index.ts';
 import { activitiesFeature } from './features/activities/index.ts';
 import { exportsFeature } from './features/exports/index.ts';
 import { healthFeature } from './features/health/index.ts';
+import { layoutsFeature } from './features/layouts/index.ts';
 import { plannedFeature } from './features/planned/index.ts';
 import { preferencesFeature } from './features/preferences/index.ts';
 import { projectsFeature } from './features/projects/index.ts';
@@ -15,6 +16,7 @@ export const FEATURES: readonly Feature[] = [
   frameFeature,
   projectsFeature,
   activitiesFeature,
+  layoutsFeature,
   scheduleFeature,
   exportsFeature,
   preferencesFeature,

@@ -1,5 +1,6 @@
 // Opening and closing a project: the session, the selection and each view's own state follow.
 import { historySlice } from './history.ts';
+import { layoutSlice } from './layouts.ts';
 import { saveWorkspace } from './persist.ts';
 import { runScheduler } from './schedule.ts';
 import { selectionSlice } from './selection.ts';
@@ -11,6 +12,7 @@ export function openProject(id: string): void {
   const project = session.get().ws.projects.find((p) => p.id === id);
   if (!project) return;
   selectionSlice.reset();
+  layoutSlice.set({ collapsed: new Set() });
   projectChangedForViews();
   // Opening another project discards the previous one's history.
   historySlice.reset();

@@ -1,6 +1,7 @@
 // Loading the workspace at start and saving it after changes: one debounced write for a burst
 // of edits, at most one write in flight, and the newest text always sent last.
 import { MAX_WORKSPACE_CHARS, WRITE_FAILURE_REASONS } from '../../contract/index.ts';
+import { startupLayout } from '../../core/activities/index.ts';
 import {
   defaultEpsNodes,
   readWorkspaceReported,
@@ -8,7 +9,7 @@ import {
   type ReadReport,
 } from '../../core/model/index.ts';
 import { host } from './host.ts';
-import { CLASSIC_LAYOUT_ID, findLayout, layoutSlice } from './layouts.ts';
+import { layoutSlice } from './layouts.ts';
 import { showNotice } from './notice.ts';
 import { session } from './session.ts';
 
@@ -62,8 +63,8 @@ export async function loadWorkspace(): Promise<void> {
   if (unusable) showNotice(UNREADABLE_MESSAGE, true);
   const ws = session.get().ws;
   if (ws.eps.length === 0) ws.eps.push(...defaultEpsNodes());
-  const layout = findLayout(ws.layouts, ws.prefs.lastLayout) ?? findLayout([], CLASSIC_LAYOUT_ID);
-  if (layout) layoutSlice.set({ layout });
+  // The layout opened last when the catalogue still has it, else Classic Schedule.
+  layoutSlice.set({ layout: startupLayout(ws), collapsed: new Set() });
   session.touch();
 }
 

@@ -11,7 +11,7 @@ import { resetViewStates } from './viewState.ts';
  * - `session`: the workspace (`ws`), the open project (`openId`), the view shown (`view`) and the
  *   needs-scheduling mark (`needsSchedule`);
  * - `selection`: the selected activities (`sel`) and the current one (`cur`);
- * - `layout`: the activities window's working layout;
+ * - `layout`: the activities window's working layout and its collapsed bands;
  * - `history`: the undo and redo stacks of the open project.
  */
 export interface AppState {

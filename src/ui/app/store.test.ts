@@ -152,7 +152,22 @@ describe('loadWorkspace', () => {
       prefs: { lastLayout: 'l-mine' },
     });
     await loadWorkspace();
-    expect(layoutSlice.get().layout).toEqual({ id: 'l-mine', name: 'Mine' });
+    // A stored layout missing its keys takes Classic Schedule's, and is never built in.
+    expect(layoutSlice.get().layout).toMatchObject({
+      id: 'l-mine',
+      name: 'Mine',
+      builtin: false,
+      groupBy: 'wbs',
+    });
+    expect(layoutSlice.get().layout.cols.map((c) => c.key)).toEqual([
+      'code',
+      'name',
+      'od',
+      'rd',
+      'start',
+      'finish',
+      'tf',
+    ]);
   });
 });
 

@@ -1,8 +1,10 @@
 // Hooks for the window tests, loaded only when the host runs in test mode: the store and the kit
 // are offered to the test that drives the window, so edits, dialogs and commands whose callers
 // come later can be exercised as a person would see them.
+import { buildCellContext, filterCatalogue, tableRows, type Layout } from '../../core/activities/index.ts';
 import {
   applyEdit,
+  currentProject,
   layoutSlice,
   openProject,
   redoEdit,
@@ -38,11 +40,36 @@ const app = {
   get cur() {
     return selectionSlice.get().cur;
   },
-  /** The working copy of the activities layout. */
   get layout() {
     return layoutSlice.get().layout;
   },
+  set layout(layout: Layout) {
+    layoutSlice.set({ layout });
+  },
+  get collapsed() {
+    return layoutSlice.get().collapsed;
+  },
+  set collapsed(collapsed: ReadonlySet<string>) {
+    layoutSlice.set({ collapsed });
+  },
 };
+
+/**
+ * What the working layout lists for the open project (without a find text): the codes of the
+ * activities that pass its filters, and the ids of the rows the table would draw.
+ */
+function listed(): { codes: string[]; rows: string[] } {
+  const project = currentProject();
+  if (!project) return { codes: [], rows: [] };
+  const { ws } = session.get();
+  const { layout, collapsed } = layoutSlice.get();
+  const ctx = buildCellContext(project, { showTime: ws.prefs.showTime });
+  const out = tableRows(ctx, layout, filterCatalogue(ws.filters), '', collapsed);
+  return {
+    codes: out.listed.map((a) => a.code),
+    rows: out.rows.map((r) => (r.kind === 'band' ? r.id : r.act.code)),
+  };
+}
 
 /** Every slice tells its subscribers, as after a change made behind the store's back. */
 function redraw(): void {
@@ -51,7 +78,7 @@ function redraw(): void {
 
 export function offerToTests(): void {
   Object.assign(globalThis, {
-    __mirvaneStore: { app, applyEdit, undoEdit, redoEdit, saveWorkspace, openProject, redraw },
+    __mirvaneStore: { app, applyEdit, undoEdit, redoEdit, saveWorkspace, openProject, redraw, listed },
     __mirvaneFrame: {
       confirmDialog,
       promptDialog,

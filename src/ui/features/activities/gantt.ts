@@ -1,6 +1,7 @@
 // The Gantt switches of the View menu: they change the working copy of the layout, which is
 // saved back only on request.
 import { layoutSlice } from '../../app/index.ts';
+import { runCommand } from '../../registry/index.ts';
 
 /** Label, layout key and whether the switch is on when the layout does not say. */
 export const GANTT_SWITCHES: readonly [label: string, key: string, on: boolean][] = [
@@ -25,5 +26,6 @@ export function ganttSwitchOn(key: string): boolean {
 
 export function toggleGanttSwitch(key: string): void {
   const layout = layoutSlice.get().layout;
-  layoutSlice.set({ layout: { ...layout, gantt: { ...ganttOptions(), [key]: !ganttSwitchOn(key) } } });
+  layoutSlice.set({ layout: { ...layout, gantt: { ...layout.gantt, [key]: !ganttSwitchOn(key) } } });
+  void runCommand('saveLayout');
 }

@@ -1,6 +1,6 @@
 // The Activities feature: the table-and-Gantt view (of a later version), the commands that show
 // the view filtered or at one activity, the Gantt switches, and the view's commands still to come.
-import { BUILTIN_LAYOUTS, currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
+import { currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
 import { IconActivities, IconAdd, IconDelete, IconLink } from '../../kit/index.ts';
 import { command, type Feature, type PaletteOffer } from '../../registry/index.ts';
 import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
@@ -12,11 +12,6 @@ declare module '../../registry/commands.ts' {
     showFiltered: [filterId: string | null];
     showActivity: [activityId: string];
     toggleGanttSwitch: [key: string];
-    openLayout: [layoutId: string];
-    layoutsDialog: [];
-    columnsDialog: [];
-    filtersDialog: [];
-    groupSortDialog: [];
     addActivity: [];
     deleteActivities: [];
     linkChain: [];
@@ -85,52 +80,6 @@ export const activitiesFeature: Feature = {
         { menu: 'View', at: 400, items: switches(1, GANTT_SWITCHES.length) },
       ],
       run: toggleGanttSwitch,
-    }),
-    command({
-      id: 'openLayout',
-      label: 'Open layout',
-      menu: [
-        {
-          menu: 'View',
-          at: 110,
-          items: () =>
-            BUILTIN_LAYOUTS.map((l) => ({
-              label: `   ${l.name}`,
-              args: [l.id] as [string],
-              checked: layoutSlice.get().layout.id === l.id,
-            })),
-        },
-      ],
-      enabled: needsProject,
-      built: false,
-    }),
-    command({
-      id: 'layoutsDialog',
-      label: 'Layout ▸ Open / Save…',
-      menu: [{ menu: 'View', at: 100 }],
-      enabled: needsProject,
-      built: false,
-    }),
-    command({
-      id: 'columnsDialog',
-      label: 'Columns…',
-      menu: [{ menu: 'View', at: 200 }],
-      enabled: needsProject,
-      built: false,
-    }),
-    command({
-      id: 'filtersDialog',
-      label: 'Filters…',
-      menu: [{ menu: 'View', at: 210 }],
-      enabled: needsProject,
-      built: false,
-    }),
-    command({
-      id: 'groupSortDialog',
-      label: 'Group and Sort…',
-      menu: [{ menu: 'View', at: 220 }],
-      enabled: needsProject,
-      built: false,
     }),
     command({
       id: 'addActivity',

@@ -3,8 +3,6 @@
 import { defineViewState } from '../../app/index.ts';
 
 export interface ActivitiesViewState {
-  /** Collapsed group bands. */
-  collapsed: ReadonlySet<string>;
   /** Open tab of the activity details. */
   detailsTab: string;
   /** Search text. */
@@ -13,7 +11,7 @@ export interface ActivitiesViewState {
 
 export const activitiesView = defineViewState<ActivitiesViewState>({
   view: 'activities',
-  initial: () => ({ collapsed: new Set(), detailsTab: 'general', q: '' }),
-  // Another project: its own groups and search; the details stay on the tab the planner uses.
-  onProjectChange: (state) => ({ ...state, collapsed: new Set(), q: '' }),
+  initial: () => ({ detailsTab: 'general', q: '' }),
+  // Another project: its own search; the details stay on the tab the planner uses.
+  onProjectChange: (state) => ({ ...state, q: '' }),
 });

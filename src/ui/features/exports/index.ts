@@ -5,7 +5,7 @@ import { currentProject, host, layoutSlice, session, shownView, viewStateOf } fr
 import { IconExport, offerFile } from '../../kit/index.ts';
 import { command, runCommand, type Feature } from '../../registry/index.ts';
 import { exportMspXml, exportXer } from './exportCommands.ts';
-import { activitiesCsv, layoutWorkbook, tableShownFrom } from './sheetExports.ts';
+import { activitiesCsv, findTextFrom, layoutWorkbook } from './sheetExports.ts';
 
 declare module '../../registry/commands.ts' {
   interface CommandArgs {
@@ -22,8 +22,8 @@ async function exportExcel(): Promise<void> {
   if (!project) return;
   if (shownView() !== 'activities') await runCommand('showView', 'activities');
   const { ws } = session.get();
-  const { layout } = layoutSlice.get();
-  const shown = tableShownFrom(viewStateOf('activities')?.get());
+  const { layout, collapsed } = layoutSlice.get();
+  const shown = { find: findTextFrom(viewStateOf('activities')?.get()), collapsed };
   await offerFile(() => layoutWorkbook({ project, ws, layout, shown }), EXCEL_FILE_TYPES);
 }
 

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { xlsxRead } from '../../../core/interchange/sheets/index.ts';
 import { newActivity, newProject, newWorkspace, type Project } from '../../../core/model/index.ts';
 import { scheduleProject } from '../../../core/scheduling/index.ts';
-import { activitiesCsv, layoutWorkbook, NOTHING_HIDDEN, tableShownFrom } from './sheetExports.ts';
+import { BUILTIN_LAYOUTS, copyLayout, type Layout } from '../../../core/activities/index.ts';
+import { activitiesCsv, findTextFrom, layoutWorkbook } from './sheetExports.ts';
+
+const CLASSIC = (): Layout => copyLayout(BUILTIN_LAYOUTS[0]!);
 
 /** Two WBS elements with an activity each, scheduled. */
 function project(): Project {
@@ -13,12 +16,7 @@ function project(): Project {
   return p;
 }
 
-async function sheetOf(
-  p: Project,
-  layout: { id: string; name: string },
-  find = '',
-  collapsed = new Set<string>(),
-) {
+async function sheetOf(p: Project, layout: Layout, find = '', collapsed = new Set<string>()) {
   const file = layoutWorkbook({ project: p, ws: newWorkspace(), layout, shown: { find, collapsed } });
   return { name: file.name, rows: await xlsxRead(file.data as Uint8Array) };
 }
@@ -26,7 +24,7 @@ async function sheetOf(
 describe('the layout workbook', () => {
   it('follows the table: the find text leaves activities out, a collapsed band hides its own', async () => {
     const p = project();
-    const classic = { id: 'l-classic', name: 'Classic Schedule' };
+    const classic = CLASSIC();
     const all = await sheetOf(p, classic);
     expect(all.name).toBe('P_1-Classic_Schedule.xlsx');
     expect(all.rows.map((r) => r[0] || r[1])).toEqual([
@@ -48,9 +46,9 @@ describe('the layout workbook', () => {
 
   it.each([
     ['nothing', undefined],
-    ['fields of other kinds', { q: 7, collapsed: ['x'] }],
-  ])('reads the table state as nothing hidden from %s', (_what, state) => {
-    expect(tableShownFrom(state)).toEqual(NOTHING_HIDDEN);
+    ['a search text of another kind', { q: 7 }],
+  ])('reads no search text from %s', (_what, state) => {
+    expect(findTextFrom(state)).toBe('');
   });
 });
 
@@ -60,7 +58,7 @@ describe('the activity-table CSV', () => {
     const file = activitiesCsv({
       project: p,
       ws: newWorkspace(),
-      layout: { id: 'l-classic', name: 'Classic' },
+      layout: CLASSIC(),
     });
     expect(file.name).toBe('P_1-activities.csv');
     const lines = String(file.data).replace('\uFEFF', '').trim().split('\r\n');

@@ -8,6 +8,7 @@ import {
   tableRows,
   type CellContext,
   type ColumnDef,
+  type Layout,
   type TableRow,
 } from '../../../core/activities/index.ts';
 import {
@@ -22,8 +23,7 @@ import {
   type ExportColumn,
   type ExportRow,
 } from '../../../core/interchange/sheets/index.ts';
-import { spanSummary, type LayoutRecord, type Project, type Workspace } from '../../../core/model/index.ts';
-import { wholeLayout } from '../../app/index.ts';
+import { spanSummary, type Project, type Workspace } from '../../../core/model/index.ts';
 import type { OfferedFile } from '../../kit/index.ts';
 
 /** What the activity table shows beyond its layout: the search text and the collapsed bands. */
@@ -32,15 +32,10 @@ export interface TableShown {
   collapsed: ReadonlySet<string>;
 }
 
-export const NOTHING_HIDDEN: TableShown = { find: '', collapsed: new Set() };
-
-/** The activities view's own state, read field by field since that view names them. */
-export function tableShownFrom(state: object | undefined): TableShown {
-  const s = (state ?? {}) as { q?: unknown; collapsed?: unknown };
-  return {
-    find: typeof s.q === 'string' ? s.q : '',
-    collapsed: s.collapsed instanceof Set ? (s.collapsed as ReadonlySet<string>) : NOTHING_HIDDEN.collapsed,
-  };
+/** The search text from the activities view's own state, read with care since that view names it. */
+export function findTextFrom(state: object | undefined): string {
+  const q = (state as { q?: unknown } | undefined)?.q;
+  return typeof q === 'string' ? q : '';
 }
 
 function exportColumns(columns: readonly ColumnDef[]): ExportColumn[] {
@@ -59,14 +54,13 @@ function exportRow(ctx: CellContext, columns: readonly ColumnDef[], row: TableRo
 export interface LayoutSource {
   project: Project;
   ws: Workspace;
-  layout: LayoutRecord;
+  layout: Layout;
   shown: TableShown;
 }
 
 /** The workbook of the layout: its file name and bytes. */
 export function layoutWorkbook(source: LayoutSource): OfferedFile {
-  const { project, ws, shown } = source;
-  const layout = wholeLayout(ws, source.layout);
+  const { project, ws, shown, layout } = source;
   const ctx = buildCellContext(project, { showTime: ws.prefs.showTime });
   const columns = layoutColumns(ctx, layout);
   const table = tableRows(ctx, layout, filterCatalogue(ws.filters), shown.find, shown.collapsed);
@@ -83,8 +77,7 @@ export function layoutWorkbook(source: LayoutSource): OfferedFile {
 
 /** The activity-table CSV: every activity in project order with the layout's columns. */
 export function activitiesCsv(source: Omit<LayoutSource, 'shown'>): OfferedFile {
-  const { project, ws } = source;
-  const layout = wholeLayout(ws, source.layout);
+  const { project, ws, layout } = source;
   const ctx = buildCellContext(project, { showTime: ws.prefs.showTime });
   const keys = layoutColumns(ctx, layout).map((c) => c.key);
   const values = project.acts.map((a) => keys.map((key) => columnValue(ctx, a, key)));

@@ -1,15 +1,14 @@
 // The links of the analysis views' activity lists. "Go to" shows the activity in the Activities
 // view as the current activity and the only selection, with the layout's filters and the search
 // text cleared so that its row is there to scroll to. "Trace logic" does the same for the trace.
-import { layoutSlice, session, viewStateOf, wholeLayout, type Slice } from '../../app/index.ts';
+import { layoutSlice, viewStateOf, type Slice } from '../../app/index.ts';
 import { runCommand } from '../../registry/index.ts';
 
 /** The activity table's state, by its view key; only its search text is cleared from here. */
 const ACTIVITIES_VIEW = 'activities';
 
 function clearWhatHidesRows(): void {
-  // A copy that only names a built-in layout would bring that layout's filters back: it is made whole first.
-  const layout = wholeLayout(session.get().ws, layoutSlice.get().layout);
+  const { layout } = layoutSlice.get();
   if (layout.filters.length > 0) layoutSlice.set({ layout: { ...layout, filters: [] } });
   const table = viewStateOf(ACTIVITIES_VIEW) as Slice<{ q?: unknown }> | undefined;
   if (table && typeof table.get().q === 'string' && table.get().q !== '') table.set({ q: '' });
