@@ -31,6 +31,13 @@ test('the layout goes out as a workbook and the activity table as CSV, through t
   const { page } = host;
   try {
     await openFromList(page, 'TWR 1 · Tower');
+    // The Structure band folded, as a click on its toggle in the table leaves it.
+    await page.evaluate(() => {
+      const { app } = (
+        globalThis as unknown as { __mirvaneStore: { app: { collapsed: ReadonlySet<string> } } }
+      ).__mirvaneStore;
+      app.collapsed = new Set(['w:w-structure']);
+    });
     await railButton(page, 'health').click();
     await (
       await openMenu(page, 'File')
@@ -47,7 +54,7 @@ test('the layout goes out as a workbook and the activity table as CSV, through t
     expect(rows[0]).toEqual(columns.map((c) => c.label));
     const structureBand = rows.findIndex((r) => r[0] === '' && String(r[1]).includes('Structure'));
     expect(structureBand).toBeGreaterThan(0);
-    expect(rows[structureBand + 1]?.slice(0, 2)).toEqual(['A200', 'Cast slab']);
+    expect(rows).toHaveLength(structureBand + 1);
     expect(rows.some((r) => r[0] === 'A100' && r[1] === 'Set up site')).toBe(true);
 
     const csvItem = async () =>
@@ -60,6 +67,7 @@ test('the layout goes out as a workbook and the activity table as CSV, through t
     expect(existsSync(table)).toBe(true);
     const csv = csvRead(readFileSync(table, 'utf8'));
     expect(csv[0]).toEqual(['Activity ID', 'Activity Name', ...columns.slice(2).map((c) => c.key)]);
+    // The CSV lists every activity, whatever the table folds away.
     expect(csv.map((r) => r[0])).toEqual(['Activity ID', 'A100', 'A200']);
   } finally {
     await host.close();
