@@ -8,7 +8,7 @@ import { scheduleProject } from '../src/core/scheduling/index.ts';
 import type { Project } from '../src/core/model/index.ts';
 import { floorFile, floorProgram, ratio, runFloor } from './floors/native.ts';
 import { writeNetwork } from './floors/network.ts';
-import { collectGarbage, medianMs } from './measure.ts';
+import { collectGarbage, medianMs, peakResidentBytes } from './measure.ts';
 import { generateProject } from './synthetic.ts';
 
 const CHILD = 'SCHEDULE_BENCH_CHILD';
@@ -52,7 +52,7 @@ function child(activities: number): void {
   const t0 = performance.now();
   scheduleProject(project);
   const ms = performance.now() - t0;
-  console.log(JSON.stringify({ ms, peakMb: (process.resourceUsage().maxRSS * 1024) / 1e6 }));
+  console.log(JSON.stringify({ ms, peakMb: peakResidentBytes() / 1e6 }));
 }
 
 export default function scheduleBench(): void {

@@ -158,6 +158,15 @@ static double run(void) {
   return pf;
 }
 
+/* Peak resident memory in MB: the high-water mark of this process's own memory where readable, since
+ * the rusage figure of a spawned process can carry its parent's resident memory at the fork. */
+static double peak_mb(void) {
+  FILE *f = fopen("/proc/self/status", "r"); char line[256]; long kb = -1;
+  if (f) { while (fgets(line, sizeof line, f)) if (!strncmp(line, "VmHWM:", 6)) { kb = atol(line + 6); break; } fclose(f); }
+  if (kb < 0) { struct rusage u; getrusage(RUSAGE_SELF, &u); kb = u.ru_maxrss; }
+  return kb / 1024.0;
+}
+
 static int cmp(const void *a, const void *b) { double x = *(const double *)a, y = *(const double *)b; return x < y ? -1 : x > y; }
 
 int main(int argc, char **argv) {
@@ -170,7 +179,7 @@ int main(int argc, char **argv) {
   if (runs > 64) runs = 64;
   for (int k = 0; k < runs; k++) { double t0 = now_ms(); pf = run(); times[k] = now_ms() - t0; if (k == 0) first = times[k]; }
   qsort(times, runs, sizeof(double), cmp);
-  struct rusage u; getrusage(RUSAGE_SELF, &u);
-  printf("%.3f %.3f %.1f %.0f\n", times[runs / 2], first, u.ru_maxrss / 1024.0, pf);
+  double peak = peak_mb();
+  printf("%.3f %.3f %.1f %.0f\n", times[runs / 2], first, peak, pf);
   return 0;
 }

@@ -62,7 +62,7 @@ export function runFloor(exe: string, args: string[]): FloorRun {
   return {
     medianMs: Number(median),
     firstMs: Number(first),
-    peakMb: (Number(peak) * 1024 * 1024) / 1e6,
+    peakMb: (Number(peak) * 1_048_576) / 1e6,
     wallMs,
     check: check.join(' '),
   };

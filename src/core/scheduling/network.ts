@@ -137,6 +137,9 @@ interface Resolved {
 }
 
 const resolvedBefore = new WeakMap<Activity[], Resolved>();
+// The last list resolved, whatever its array: a deep copy of a project just scheduled (an import
+// check, an analysis) holds equal texts, and comparing them is cheaper than hashing them afresh.
+let lastResolved: Resolved | undefined;
 
 function indexActivities(acts: Activity[]): Resolved {
   const count = acts.length;
@@ -178,7 +181,7 @@ function assignmentActivities(
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const acts = project.acts;
   const count = acts.length;
-  const before = resolvedBefore.get(acts);
+  const before = resolvedBefore.get(acts) ?? lastResolved;
   const beforeIds = before !== undefined && before.ids.length === count ? before.ids : null;
   let sameIds = beforeIds !== null;
   const kind = u8(count);
@@ -274,7 +277,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
   }
-  resolvedBefore.set(acts, { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt });
+  lastResolved = { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt };
+  resolvedBefore.set(acts, lastResolved);
   const out = compress(count, relPred, relCount);
   const inn = compress(count, relSucc, relCount);
 
