@@ -134,14 +134,40 @@ function lastWeekDayAtMost(ix: CalendarIndex, minutes: number, above: boolean): 
   return q * 7 + r;
 }
 
-/** The latest day with at most `minutes` of work before it: +Infinity when no later work exists, -Infinity when none that early. */
-function lastDayAtMost(ix: CalendarIndex, minutes: number): number {
+/**
+ * The latest day with at most `minutes` of work before it: +Infinity when no later work exists,
+ * -Infinity when none that early. Walks mostly end a few days from where they start, so the table is
+ * searched outward from the day `near` before the search is halved.
+ */
+function lastDayAtMost(ix: CalendarIndex, minutes: number, near: number): number {
   const before = ix.before;
+  const span = ix.span;
   if (minutes < before[0]!) return lastWeekDayAtMost(ix, minutes, false);
-  if (minutes >= before[ix.span]!) return lastWeekDayAtMost(ix, minutes - ix.after, true);
-  // before[lo] <= minutes < before[hi]
-  let lo = 0;
-  let hi = ix.span;
+  if (minutes >= before[span]!) return lastWeekDayAtMost(ix, minutes - ix.after, true);
+  // Find lo < hi with before[lo] <= minutes < before[hi], then halve.
+  let j = near - ix.first;
+  j = j < 0 ? 0 : j >= span ? span - 1 : j;
+  let lo: number;
+  let hi: number;
+  if (before[j]! <= minutes) {
+    lo = j;
+    let step = 1;
+    hi = j + 1;
+    while (hi < span && before[hi]! <= minutes) {
+      lo = hi;
+      step *= 2;
+      hi = Math.min(span, hi + step);
+    }
+  } else {
+    hi = j;
+    let step = 1;
+    lo = j - 1;
+    while (lo > 0 && before[lo]! > minutes) {
+      hi = lo;
+      step *= 2;
+      lo = Math.max(0, lo - step);
+    }
+  }
   while (hi - lo > 1) {
     const mid = (lo + hi) >>> 1;
     if (before[mid]! <= minutes) lo = mid;
@@ -184,15 +210,21 @@ function within(day: number, firstDay: number, lastDay: number): boolean {
 }
 
 /** The earliest instant at which the work count reaches `target`, when that work lies between the two days. */
-function reachedBy(ix: CalendarIndex, target: number, firstDay: number, lastDay: number): Instant {
-  const day = lastDayAtMost(ix, target - 1);
+function reachedBy(
+  ix: CalendarIndex,
+  target: number,
+  near: number,
+  firstDay: number,
+  lastDay: number,
+): Instant {
+  const day = lastDayAtMost(ix, target - 1, near);
   if (!within(day, firstDay, lastDay)) return NaN;
   return instantInto(ix, day, target - workBefore(ix, day), true);
 }
 
 /** The latest instant with `target` minutes of work before it and work after it, on a day between the two. */
-function leftAt(ix: CalendarIndex, target: number, firstDay: number, lastDay: number): Instant {
-  const day = lastDayAtMost(ix, target);
+function leftAt(ix: CalendarIndex, target: number, near: number, firstDay: number, lastDay: number): Instant {
+  const day = lastDayAtMost(ix, target, near);
   if (!within(day, firstDay, lastDay)) return NaN;
   return instantInto(ix, day, target - workBefore(ix, day), false);
 }
@@ -208,7 +240,9 @@ export function indexedAddWork(ix: CalendarIndex, t: Instant, hours: number): In
   const lastDay = day + SEARCH_DAYS - 1;
   // No work to do still starts at the next work minute.
   const end =
-    need === 0 ? leftAt(ix, from, -Infinity, lastDay) : reachedBy(ix, from + need, -Infinity, lastDay);
+    need === 0
+      ? leftAt(ix, from, day, -Infinity, lastDay)
+      : reachedBy(ix, from + need, day, -Infinity, lastDay);
   return Number.isNaN(end) ? t + hours * MS_PER_HOUR : end;
 }
 
@@ -227,7 +261,7 @@ export function indexedSubtractWork(ix: CalendarIndex, t: Instant, hours: number
   const firstDay = day - SEARCH_DAYS + 1;
   // No work to do still ends at the previous end of work.
   const start =
-    need === 0 ? reachedBy(ix, to, firstDay, Infinity) : leftAt(ix, to - need, firstDay, Infinity);
+    need === 0 ? reachedBy(ix, to, day, firstDay, Infinity) : leftAt(ix, to - need, day, firstDay, Infinity);
   return Number.isNaN(start) ? t - hours * MS_PER_HOUR : start;
 }
 
@@ -235,7 +269,7 @@ export function indexedSnapForward(ix: CalendarIndex, t: Instant): Instant {
   if (!Number.isFinite(t)) return t;
   const day = Math.floor(t / DAY_MS);
   const minute = Math.round((t - day * DAY_MS) / MINUTE_MS);
-  const at = leftAt(ix, workTo(ix, day, minute), -Infinity, day + SEARCH_DAYS - 1);
+  const at = leftAt(ix, workTo(ix, day, minute), day, -Infinity, day + SEARCH_DAYS - 1);
   return Number.isNaN(at) ? t : at;
 }
 
@@ -247,7 +281,7 @@ export function indexedSnapBackward(ix: CalendarIndex, t: Instant): Instant {
     day--;
     minute = 1440;
   }
-  const at = reachedBy(ix, workTo(ix, day, minute), day - SEARCH_DAYS + 1, Infinity);
+  const at = reachedBy(ix, workTo(ix, day, minute), day, day - SEARCH_DAYS + 1, Infinity);
   return Number.isNaN(at) ? t : at;
 }
 
