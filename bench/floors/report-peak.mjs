@@ -3,6 +3,7 @@
 // high-water mark of the process's own memory where readable: the rusage figure of a spawned
 // process can carry its parent's resident memory at the moment of the fork.
 import { readFileSync, writeFileSync } from 'node:fs';
+import process from 'node:process';
 
 function peakBytes() {
   try {
