@@ -8,7 +8,7 @@ import { scheduleProject } from '../src/core/scheduling/index.ts';
 import type { Project } from '../src/core/model/index.ts';
 import { floorFile, floorProgram, ratio, runFloor } from './floors/native.ts';
 import { writeNetwork } from './floors/network.ts';
-import { collectGarbage, medianMs, peakResidentBytes } from './measure.ts';
+import { collectGarbage, peakResidentBytes } from './measure.ts';
 import { generateProject } from './synthetic.ts';
 
 const CHILD = 'SCHEDULE_BENCH_CHILD';
@@ -18,19 +18,6 @@ const FIRST_CALL_RUNS = 3;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-/** Median time of scheduling a fresh deep copy, the copies made beforehand. */
-function freshCopyMs(project: Project, runs: number): number {
-  const times: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const copy = structuredClone(project);
-    collectGarbage();
-    const t0 = performance.now();
-    scheduleProject(copy);
-    times.push(performance.now() - t0);
-  }
-  return median(times);
 }
 
 /** Median over fresh processes of the first run's time and of the process's peak memory. */
@@ -55,49 +42,99 @@ function child(activities: number): void {
   console.log(JSON.stringify({ ms, peakMb: peakResidentBytes() / 1e6 }));
 }
 
+function timed(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+interface Round {
+  warm: number;
+  fresh: number;
+  floor: number;
+}
+
+/**
+ * Rounds of one warm run, one fresh copy and one floor run back to back, so that a load on the
+ * machine that comes and goes weighs on ours and the floor alike; ratios are the medians of the
+ * rounds' ratios.
+ */
+function rounds(project: Project, exe: string | null, file: string, count: number): Round[] {
+  const out: Round[] = [];
+  scheduleProject(project);
+  for (let k = 0; k < count; k++) {
+    collectGarbage();
+    const warm = timed(() => scheduleProject(project));
+    const copy = structuredClone(project);
+    collectGarbage();
+    const fresh = timed(() => scheduleProject(copy));
+    const floor = exe === null ? NaN : runFloor(exe, [file, '3']).medianMs;
+    out.push({ warm, fresh, floor });
+  }
+  return out;
+}
+
+function times(label: string, ms: number, ratioText: string, note = ''): string {
+  return `  ${label.padEnd(30)} ${ms.toFixed(1).padStart(8)} ms  ${ratioText}${note}`;
+}
+
 export default function scheduleBench(): void {
   const exe = floorProgram('cpm');
-  const figures = new Map<number, { warm: number; fresh: number; first: number; floor: number | null }>();
+  const figures = new Map<number, { warm: number; fresh: number; first: number; floor: number }>();
   for (const activities of SIZES) {
     const project = generateProject({ activities, seed: 1 });
-    collectGarbage();
-    const warm = medianMs(() => scheduleProject(project), activities >= 50_000 ? 5 : 9);
-    const fresh = freshCopyMs(project, 5);
-    const first = firstCallMs(activities);
-    let floor: number | null = null;
-    let floorNote = '';
+    const file = floorFile(`network-${activities}.txt`);
+    let check = '';
     if (exe !== null) {
-      const file = floorFile(`network-${activities}.txt`);
+      scheduleProject(project);
       writeNetwork(project, file);
-      const run = runFloor(exe, [file, '7']);
-      floor = run.medianMs;
+      const run = runFloor(exe, [file, '1']);
       const same = Number(run.check) * 60_000 === Date.parse(`${project.finish.replace(' ', 'T')}Z`);
-      floorNote = `, first run ${run.firstMs.toFixed(1)} ms, ${same ? 'same' : 'a different'} project finish`;
+      check = same ? ', same project finish as ours' : ', a different project finish from ours';
     }
+    const measured = rounds(project, exe, file, activities >= 50_000 ? 7 : 11);
+    const warm = median(measured.map((r) => r.warm));
+    const fresh = median(measured.map((r) => r.fresh));
+    const floor = median(measured.map((r) => r.floor));
+    const first = firstCallMs(activities);
+    const perRound = (pick: (r: Round) => number) =>
+      exe === null ? '–' : `${median(measured.map((r) => pick(r) / r.floor)).toFixed(1)}× the floor`;
     figures.set(activities, { warm, fresh, first: first.ms, floor });
     const log = project.log;
     console.log(
       `scheduleProject ${activities.toLocaleString('en-US')} activities, ${project.rels.length.toLocaleString('en-US')} relationships, ` +
-        `finish ${project.finish}${log && !log.ok ? ` — ${log.error ?? 'failed'}` : ''}`,
+        `finish ${project.finish}${log && !log.ok ? ` — ${log.error ?? 'failed'}` : ''} (medians of ${measured.length} rounds)`,
     );
     console.log(
-      `  warm (same project again):   ${warm.toFixed(1).padStart(8)} ms  ${ratio(warm, floor)} the floor`,
+      times(
+        'warm (same project again):',
+        warm,
+        perRound((r) => r.warm),
+      ),
     );
     console.log(
-      `  fresh copy:                  ${fresh.toFixed(1).padStart(8)} ms  ${ratio(fresh, floor)} the floor`,
+      times(
+        'fresh copy:',
+        fresh,
+        perRound((r) => r.fresh),
+      ),
     );
     console.log(
-      `  first call in a new process: ${first.ms.toFixed(1).padStart(8)} ms  ${ratio(first.ms, floor)} the floor (process peak ${first.peakMb.toFixed(0)} MB)`,
+      times(
+        'first call in a new process:',
+        first.ms,
+        ratio(first.ms, exe === null ? null : floor),
+        ` (median of ${FIRST_CALL_RUNS} processes, process peak ${first.peakMb.toFixed(0)} MB)`,
+      ),
     );
-    if (floor !== null)
-      console.log(`  native floor (C, median of 7): ${floor.toFixed(1).padStart(6)} ms${floorNote}`);
+    if (exe !== null) console.log(times('native floor (C):', floor, '', check));
   }
   const small = figures.get(10_000)!;
   const large = figures.get(100_000)!;
   console.log(
     `100k / 10k time ratio (linear growth gives about 10, at most 12): warm ${(large.warm / small.warm).toFixed(1)}, ` +
       `fresh copy ${(large.fresh / small.fresh).toFixed(1)}, first call ${(large.first / small.first).toFixed(1)}` +
-      (large.floor && small.floor ? `, floor ${(large.floor / small.floor).toFixed(1)}` : ''),
+      (exe === null ? '' : `, floor ${(large.floor / small.floor).toFixed(1)}`),
   );
 }
 
