@@ -1,4 +1,6 @@
-// Calls per second of the work-time walks on the standard calendar and on one with 500 exceptions.
+// Calls per second of the work-time walks on the standard calendar and on one with 500 exceptions,
+// day by day (calendars as editors hold them) and through the working-time index a scheduling run
+// uses (inside withFixedCalendars).
 import type { Calendar } from '../src/core/model/index.ts';
 import {
   MS_PER_DAY,
@@ -8,6 +10,7 @@ import {
   makeStandardCalendar,
   parseDateText,
   snapForward,
+  withFixedCalendars,
   subtractWork,
   workHoursBetween,
 } from '../src/core/calendar/index.ts';
@@ -51,7 +54,11 @@ export default function run(): void {
     for (const [name, fn] of cases) {
       collectGarbage();
       const rate = callsPerSecond((i) => (sink += fn(i)));
-      console.log(`${label.padEnd(16)} ${name.padEnd(26)} ${formatRate(rate).padStart(12)} calls/s`);
+      collectGarbage();
+      const indexed = withFixedCalendars(() => callsPerSecond((i) => (sink += fn(i))));
+      console.log(
+        `${label.padEnd(16)} ${name.padEnd(26)} ${formatRate(rate).padStart(12)} calls/s day by day, ${formatRate(indexed).padStart(12)} indexed`,
+      );
     }
   }
   const texts = Array.from(starts, (t) => formatInstant(t));

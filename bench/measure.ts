@@ -1,4 +1,5 @@
-// Small timing helpers shared by the benchmarks.
+// Small timing and memory helpers shared by the benchmarks.
+import { readFileSync } from 'node:fs';
 
 /** Median wall time in milliseconds of `runs` calls of fn (after one warm-up call). */
 export function medianMs(fn: () => unknown, runs = 5): number {
@@ -33,4 +34,19 @@ export function collectGarbage(): void {
 
 export function formatRate(n: number): string {
   return Math.round(n).toLocaleString('en-US');
+}
+
+/**
+ * Peak resident memory of this whole process in bytes. The kernel's high-water mark of the process's
+ * own memory where it is readable: the rusage figure of a spawned process can carry its parent's
+ * resident memory at the moment of the fork.
+ */
+export function peakResidentBytes(): number {
+  try {
+    const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
+    if (m) return Number(m[1]) * 1024;
+  } catch {
+    // Not Linux: the rusage figure is the best there is.
+  }
+  return process.resourceUsage().maxRSS * 1024;
 }

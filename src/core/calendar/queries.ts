@@ -2,6 +2,7 @@
 // change in place, so nothing here is cached per calendar, except inside `withFixedCalendars`.
 import type { Calendar, WorkInterval } from '../model/types.ts';
 import { dateKey, daysFromCivil } from './civil.ts';
+import { indexCalendar, type CalendarIndex } from './workIndex.ts';
 
 // Shared answer for a day without intervals; frozen so that a caller can never fill it by mistake.
 const NO_INTERVALS = Object.freeze([]) as unknown as WorkInterval[];
@@ -53,6 +54,10 @@ function indexExceptions(exceptions: Exceptions): ExceptionDays | null {
 let fixed: WeakMap<Exceptions, ExceptionDays | null> | null = null;
 let lastExceptions: Exceptions | null = null;
 let lastDays: ExceptionDays | null = null;
+// The same for the working-time index of each calendar with work; null for one the index cannot take.
+let fixedIndexes: WeakMap<Calendar, CalendarIndex | null> | null = null;
+let lastCalendar: Calendar | null = null;
+let lastIndex: CalendarIndex | null = null;
 
 /**
  * Runs fn with every calendar's exception days indexed by day number the first time a day of it is
@@ -62,13 +67,34 @@ let lastDays: ExceptionDays | null = null;
 export function withFixedCalendars<T>(fn: () => T): T {
   if (fixed !== null) return fn();
   fixed = new WeakMap();
+  fixedIndexes = new WeakMap();
   try {
     return fn();
   } finally {
     fixed = null;
     lastExceptions = null;
     lastDays = null;
+    fixedIndexes = null;
+    lastCalendar = null;
+    lastIndex = null;
   }
+}
+
+/**
+ * The working-time index of a calendar while `withFixedCalendars` runs, built the first time it is
+ * asked for; null outside it, for a calendar without work, and for one whose lists the index cannot take.
+ */
+export function fixedWorkIndex(calendar: Calendar): CalendarIndex | null {
+  if (calendar === lastCalendar) return lastIndex;
+  if (fixedIndexes === null) return null;
+  let index = fixedIndexes.get(calendar);
+  if (index === undefined) {
+    index = hasWork(calendar) ? indexCalendar(calendar) : null;
+    fixedIndexes.set(calendar, index);
+  }
+  lastCalendar = calendar;
+  lastIndex = index;
+  return index;
 }
 
 function fixedDays(exceptions: Exceptions): ExceptionDays | null {

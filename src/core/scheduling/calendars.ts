@@ -71,13 +71,20 @@ export function resolveCalendars(
   if (assignmentAct !== null) {
     const isRsrc = new Uint8Array(acts.length);
     let any = false;
+    // Runs of activities share a calendar; an equal text needs no lookup.
+    let lastId: string | null = null;
+    let last = defaultCal;
     for (let i = 0; i < acts.length; i++) {
       const a = acts[i]!;
       if (a.type === 'rsrc') {
         isRsrc[i] = 1;
         any = true;
       }
-      cal[i] = byId.get(a.calId) ?? defaultCal;
+      if (a.calId !== lastId) {
+        lastId = a.calId;
+        last = byId.get(lastId) ?? defaultCal;
+      }
+      cal[i] = last;
     }
     if (!any) return { cal, defaultCal };
     const chosen = resourceCalendarsByIndex(project, byId, assignmentAct, isRsrc);

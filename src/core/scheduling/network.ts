@@ -27,26 +27,61 @@ export const C_MANDSTART = 7;
 export const C_MANDFIN = 8;
 export const C_ALAP = 9;
 
-const CONSTRAINT_CODES: Record<string, number> = {
-  CS_MSO: C_MSO,
-  CS_MSOA: C_MSOA,
-  CS_MSOB: C_MSOB,
-  CS_MEO: C_MEO,
-  CS_MEOA: C_MEOA,
-  CS_MEOB: C_MEOB,
-  CS_MANDSTART: C_MANDSTART,
-  CS_MANDFIN: C_MANDFIN,
-  CS_ALAP: C_ALAP,
-};
+// Codes are read by comparing texts: a record copied or read from a file holds its own strings, and
+// looking one up as a property name would first have to find its shared copy in the string table.
+function constraintCode(code: string): number {
+  switch (code) {
+    case '':
+      return C_NONE;
+    case 'CS_MSO':
+      return C_MSO;
+    case 'CS_MSOA':
+      return C_MSOA;
+    case 'CS_MSOB':
+      return C_MSOB;
+    case 'CS_MEO':
+      return C_MEO;
+    case 'CS_MEOA':
+      return C_MEOA;
+    case 'CS_MEOB':
+      return C_MEOB;
+    case 'CS_MANDSTART':
+      return C_MANDSTART;
+    case 'CS_MANDFIN':
+      return C_MANDFIN;
+    case 'CS_ALAP':
+      return C_ALAP;
+    default:
+      return C_NONE;
+  }
+}
 
-const REL_TYPES: Record<string, number> = { FS: REL_FS, SS: REL_SS, FF: REL_FF, SF: REL_SF };
+function relationshipType(type: string): number {
+  return type === 'FS'
+    ? REL_FS
+    : type === 'SS'
+      ? REL_SS
+      : type === 'FF'
+        ? REL_FF
+        : type === 'SF'
+          ? REL_SF
+          : REL_FS;
+}
 
-const KINDS: Record<string, number> = {
-  'start-ms': KIND_START_MS,
-  'finish-ms': KIND_FINISH_MS,
-  loe: KIND_LOE,
-  wbs: KIND_WBS,
-};
+function activityKind(type: string): number {
+  switch (type) {
+    case 'start-ms':
+      return KIND_START_MS;
+    case 'finish-ms':
+      return KIND_FINISH_MS;
+    case 'loe':
+      return KIND_LOE;
+    case 'wbs':
+      return KIND_WBS;
+    default:
+      return KIND_TASK;
+  }
+}
 
 /** Activities are indexed 0..count-1 in project order; relationships 0..relCount-1 in `rels` order (valid ones only). */
 export interface Network {
@@ -137,6 +172,9 @@ interface Resolved {
 }
 
 const resolvedBefore = new WeakMap<Activity[], Resolved>();
+// The last list resolved, whatever its array: a deep copy of a project just scheduled (an import
+// check, an analysis) holds equal texts, and comparing them is cheaper than hashing them afresh.
+let lastResolved: Resolved | undefined;
 
 function indexActivities(acts: Activity[]): Resolved {
   const count = acts.length;
@@ -178,7 +216,7 @@ function assignmentActivities(
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const acts = project.acts;
   const count = acts.length;
-  const before = resolvedBefore.get(acts);
+  const before = resolvedBefore.get(acts) ?? lastResolved;
   const beforeIds = before !== undefined && before.ids.length === count ? before.ids : null;
   let sameIds = beforeIds !== null;
   const kind = u8(count);
@@ -200,7 +238,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   for (let i = 0; i < count; i++) {
     const a = acts[i] as Activity;
     if (sameIds && a.id !== beforeIds![i]) sameIds = false;
-    const k = KINDS[a.type] ?? KIND_TASK;
+    const k = activityKind(a.type);
     kind[i] = k;
     if (k !== KIND_LOE && k !== KIND_WBS) {
       inNet[i] = 1;
@@ -215,8 +253,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
     expectFinish[i] = a.expectFinish ? 1 : 0;
-    const c1 = CONSTRAINT_CODES[a.cstr] ?? C_NONE;
-    const c2 = CONSTRAINT_CODES[a.cstr2] ?? C_NONE;
+    const c1 = constraintCode(a.cstr);
+    const c2 = constraintCode(a.cstr2);
     const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
     const d2 = a.cstr2Date ? parseDateText(a.cstr2Date) : NaN;
     // A constraint without a readable date is ignored, except As Late As Possible.
@@ -268,13 +306,14 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relOf[r] = q;
     relPred[r] = p;
     relSucc[r] = s;
-    relType[r] = REL_TYPES[rel.type] ?? REL_FS;
+    relType[r] = relationshipType(rel.type);
     relLag[r] = Number.isFinite(rel.lagH) ? boundedHours(rel.lagH) : 0;
     relNet[r] = inNet[p]! & inNet[s]!;
     relCal[r] =
       opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
   }
-  resolvedBefore.set(acts, { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt });
+  lastResolved = { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt };
+  resolvedBefore.set(acts, lastResolved);
   const out = compress(count, relPred, relCount);
   const inn = compress(count, relSucc, relCount);
 

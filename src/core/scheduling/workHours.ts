@@ -9,7 +9,9 @@ import {
   MS_PER_MINUTE,
   dateKey,
   daysFromCivil,
+  fixedWorkIndex,
   hasWork,
+  indexedWorkHoursBetween,
   weekdayOf,
   workHoursBetween,
 } from '../calendar/index.ts';
@@ -111,6 +113,9 @@ export class WorkHours {
   /** Same answer as `workHoursBetween` (cal, a, b). */
   between(cal: Calendar, a: number, b: number): number {
     if (a === b) return 0;
+    // A run's calendars are indexed by day already; the table below serves the others.
+    const index = fixedWorkIndex(cal);
+    if (index !== null) return indexedWorkHoursBetween(index, a, b);
     const t = this.table(cal);
     if (t === null || !Number.isFinite(a) || !Number.isFinite(b)) return workHoursBetween(cal, a, b);
     return (minutesTo(t, b) - minutesTo(t, a)) / 60;

@@ -6,7 +6,15 @@
  */
 export function roundHalfUp(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
-  const r = Math.round(Number((value * scale).toPrecision(15))) / scale;
+  const scaled = value * scale;
+  const nearest = Math.round(scaled);
+  // Reading the figure as written moves it by far less than this, so away from a half it cannot
+  // change the rounding and the text round trip (most of the cost) is skipped.
+  const fromHalf = 0.5 - Math.abs(scaled - nearest);
+  const r =
+    fromHalf > 1e-9 * (1 + Math.abs(scaled))
+      ? nearest / scale
+      : Math.round(Number(scaled.toPrecision(15))) / scale;
   return r === 0 ? 0 : r;
 }
 
