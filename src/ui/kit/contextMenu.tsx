@@ -45,12 +45,16 @@ function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => voi
   );
 }
 
-/** Opens a pop-up menu at (x, y); a previous pop-up closes first. */
+/**
+ * Opens a pop-up menu at (x, y); a previous pop-up closes first. `onSideways` takes Left and Right
+ * (a menu bar moves to the neighbouring menu).
+ */
 export function showContextMenu(
   items: MenuItem[],
   x: number,
   y: number,
   onClose?: (pressOutside?: MouseEvent) => void,
+  onSideways?: (step: 1 | -1) => void,
 ): void {
   const box = document.createElement('div');
   box.className = 'menu';
@@ -75,6 +79,10 @@ export function showContextMenu(
     if (e.key === 'Escape') close();
     else if (e.key === 'ArrowDown') buttons[(at + 1) % buttons.length]?.focus();
     else if (e.key === 'ArrowUp') buttons[(at - 1 + buttons.length) % buttons.length]?.focus();
+    else if (e.key === 'Home') buttons[0]?.focus();
+    else if (e.key === 'End') buttons[buttons.length - 1]?.focus();
+    else if ((e.key === 'ArrowLeft' || e.key === 'ArrowRight') && onSideways)
+      onSideways(e.key === 'ArrowRight' ? 1 : -1);
     else return;
     e.preventDefault();
     e.stopImmediatePropagation();

@@ -112,10 +112,13 @@ export const NOT_BUILT_TIP = 'Not in this version yet';
 
 const registry = new Map<string, CommandSpec>();
 const chords = new Map<string, Chord>();
+/** Commands of a feature whose every view is still to come: they would lead nowhere yet. */
+const waitingForView = new Set<string>();
 
-export function registerCommand(spec: CommandSpec): void {
+export function registerCommand(spec: CommandSpec, viewsToCome = false): void {
   if (registry.has(spec.id)) throw new Error(`The command "${spec.id}" is declared twice.`);
   registry.set(spec.id, spec as CommandSpec);
+  if (viewsToCome) waitingForView.add(spec.id);
   for (const binding of spec.keys ?? []) chords.set(binding.chord, parseChord(binding.chord));
 }
 
@@ -127,8 +130,9 @@ export function allCommands(): CommandSpec[] {
   return [...registry.values()];
 }
 
+/** Declared with a run, and not a command of a feature whose views are all still to come. */
 export function isBuilt(spec: CommandSpec): spec is BuiltCommand<CommandId> {
-  return spec.built !== false;
+  return spec.built !== false && !waitingForView.has(spec.id);
 }
 
 export function chordOf(binding: KeyBinding): Chord {
@@ -170,6 +174,7 @@ export function runCommand<K extends CommandId>(id: K, ...args: CommandArgs[K]):
 export function clearCommands(): void {
   registry.clear();
   chords.clear();
+  waitingForView.clear();
 }
 
 /** Runs an entry the declarations produced (a menu item, a tool, a palette entry) with its arguments. */
