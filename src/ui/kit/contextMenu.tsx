@@ -3,6 +3,7 @@ import { render, type FunctionComponent } from 'preact';
 import { IconCheck } from './icons.ts';
 import { placeInside } from './place.ts';
 import { popupClosed, popupOpened } from './popupLayer.ts';
+import { zoomFactor } from './zoom.ts';
 
 export interface MenuItem {
   label?: string;
@@ -106,8 +107,10 @@ export function showContextMenu(
   document.body.appendChild(box);
   const { width, height } = box.getBoundingClientRect();
   const at = placeInside(x, y, width, height, window.innerWidth, window.innerHeight);
-  box.style.left = `${at.left}px`;
-  box.style.top = `${at.top}px`;
+  // The window's zoom scales what is placed in it; the measures above are on screen.
+  const zoom = zoomFactor();
+  box.style.left = `${at.left / zoom}px`;
+  box.style.top = `${at.top / zoom}px`;
   document.addEventListener('mousedown', outside, true);
   document.addEventListener('keydown', keys, true);
   window.addEventListener('blur', onBlur);

@@ -73,7 +73,7 @@ export function showDialog(options: DialogOptions): Promise<string | undefined> 
   frame.className = 'dialog';
   frame.setAttribute('role', 'dialog');
   frame.setAttribute('aria-modal', 'true');
-  frame.style.width = `min(${width}px, 95vw)`;
+  frame.style.width = `min(${width}px, calc(95vw / var(--zoom, 1)))`;
   backdrop.appendChild(frame);
 
   return new Promise((resolve) => {
