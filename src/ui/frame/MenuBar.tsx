@@ -21,6 +21,8 @@ export function MenuBar() {
   // A press on the button of the open menu closes it (the pop-up sees a press outside itself);
   // the click that follows must not open it again.
   const closingOwn = useRef(false);
+  // A menu the pointer opened stays open when its title is then clicked.
+  const pointedAt = useRef<MenuName | null>(null);
 
   const show = (name: MenuName) => {
     const button = bar.current?.querySelector<HTMLElement>(`[data-menu="${name}"]`);
@@ -54,12 +56,16 @@ export function MenuBar() {
           aria-expanded={open === name}
           data-menu={name}
           onMouseEnter={() => {
-            if (open !== null && open !== name) show(name);
+            if (open === null || open === name) return;
+            pointedAt.current = name;
+            show(name);
           }}
           onClick={() => {
+            const pointed = pointedAt.current === name;
+            pointedAt.current = null;
             if (closingOwn.current) {
               closingOwn.current = false;
-              return;
+              if (!pointed) return;
             }
             show(name);
           }}
