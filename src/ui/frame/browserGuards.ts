@@ -56,7 +56,9 @@ function onContextMenu(e: MouseEvent): void {
   const items: MenuItem[] = [
     { label: 'Cut', hint: 'Ctrl+X', disabled: !hasSelection || !editable, run: () => edit(field, 'cut') },
     { label: 'Copy', hint: 'Ctrl+C', disabled: !hasSelection, run: () => edit(field, 'copy') },
-    { label: 'Paste', hint: 'Ctrl+V', disabled: !editable, run: () => void paste(field) },
+    clipboardReadable
+      ? { label: 'Paste', hint: 'Ctrl+V', disabled: !editable, run: () => void paste(field) }
+      : { label: 'Paste', hint: 'Ctrl+V', disabled: true, title: PASTE_BY_KEY },
   ];
   showContextMenu(items, e.clientX, e.clientY);
 }
@@ -66,15 +68,30 @@ function edit(field: HTMLElement, what: 'cut' | 'copy'): void {
   document.execCommand(what);
 }
 
+export const PASTE_BY_KEY = 'Press Ctrl+V to paste here';
+
+// A menu item may read the clipboard only where the window was allowed to: asking would show the
+// browser's own permission question, so without that allowance Paste says to use Ctrl+V.
+let clipboardReadable = false;
+
+function watchClipboardPermission(): void {
+  void navigator.permissions
+    ?.query({ name: 'clipboard-read' as PermissionName })
+    .then((status) => {
+      const take = () => (clipboardReadable = status.state === 'granted');
+      take();
+      status.addEventListener('change', take);
+    })
+    .catch(() => undefined);
+}
+
 async function paste(field: HTMLElement): Promise<void> {
-  field.focus();
-  // The clipboard is read through the page's own permission; where it is refused, the field keeps
-  // its text and Ctrl+V still pastes.
   try {
     const text = await navigator.clipboard.readText();
+    field.focus();
     document.execCommand('insertText', false, text);
   } catch {
-    document.execCommand('paste');
+    // The allowance was withdrawn meanwhile: the field keeps its text; Ctrl+V still pastes.
   }
 }
 
@@ -105,4 +122,5 @@ export function installBrowserGuards(): void {
   addEventListener('auxclick', onMouseButton);
   addEventListener('wheel', onWheel, { passive: false });
   holdHistory();
+  watchClipboardPermission();
 }
