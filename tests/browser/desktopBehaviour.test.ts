@@ -371,7 +371,14 @@ test.describe('the window as a desktop application', () => {
       // The zoom is remembered in the workspace and comes back at the next start.
       await page.keyboard.press('Control+Equal');
       await page.keyboard.press('Control+s');
-      await expect.poll(() => readWorkspaceFile(dataDir).prefs.zoom).toBe(1.1);
+      const storedZoom = () => {
+        try {
+          return readWorkspaceFile(dataDir).prefs.zoom;
+        } catch {
+          return undefined; // not written yet
+        }
+      };
+      await expect.poll(storedZoom).toBe(1.1);
     } finally {
       await host.close();
     }
