@@ -11,6 +11,7 @@ import {
   saveWorkspace,
   session,
   showNotice,
+  workspaceLoad,
 } from './app/index.ts';
 import { FEATURES } from './features.ts';
 import { importOpenedFiles } from './features/projects/index.ts';
@@ -22,6 +23,12 @@ import './theme/theme.css';
 addEventListener('dragover', (event) => event.preventDefault());
 addEventListener('drop', (event) => {
   event.preventDefault();
+  // Files dropped while the stored workspace is still being read would join a workspace that is
+  // about to be replaced.
+  if (workspaceLoad.get().loading) {
+    showNotice('The workspace is still loading; drop the files again in a moment.', true);
+    return;
+  }
   const list = [...(event.dataTransfer?.files ?? [])];
   void Promise.all(
     list.map(async (f) => ({ name: f.name, path: f.name, data: new Uint8Array(await f.arrayBuffer()) })),

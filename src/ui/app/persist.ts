@@ -131,6 +131,8 @@ function startWrite(): Promise<boolean> {
  * the write (a failure has already been shown as an error notice).
  */
 export function saveWorkspace(immediate = false): Promise<boolean> {
+  // The workspace in memory is not the stored one yet; writing it would replace what is stored.
+  if (workspaceLoad.get().loading) return Promise.resolve(false);
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
   if (immediate) return startWrite();

@@ -108,6 +108,18 @@ describe('loadWorkspace', () => {
     expect([seen, workspaceLoad.get().loading]).toEqual([[true], false]);
   });
 
+  it('never writes the workspace in memory over the stored one while that is being read', async () => {
+    const stored = JSON.stringify({ v: 2, projects: [project('KEEP')] });
+    host.dbLoad = async () => {
+      // An import or a key press while the file is read: the defaults must not be saved.
+      expect(await saveWorkspace(true)).toBe(false);
+      return stored;
+    };
+    await loadWorkspace();
+    expect(host.saved).toEqual([]);
+    expect(ws().projects.map((p) => p.code)).toEqual(['KEEP']);
+  });
+
   it('shows the notice when the host fails', async () => {
     host.loadFails = true;
     await loadWorkspace();

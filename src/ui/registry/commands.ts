@@ -2,7 +2,7 @@
 // keys, places in the menus and the toolbar, its enabled rule and its run function. Menus, toolbar,
 // palette, keyboard and the shortcuts dialog are all drawn from these declarations.
 import type { FunctionComponent } from 'preact';
-import { messageOf, showNotice } from '../app/index.ts';
+import { messageOf, showNotice, workspaceLoad } from '../app/index.ts';
 import { parseChord, type Chord } from './keys.ts';
 
 /**
@@ -159,7 +159,8 @@ export function isEnabled(spec: CommandSpec, ctx: CommandContext): boolean {
  */
 export function runCommand<K extends CommandId>(id: K, ...args: CommandArgs[K]): Promise<void> {
   const spec = registry.get(id);
-  if (!spec || !isBuilt(spec)) return Promise.resolve();
+  // Nothing runs against a workspace still being read: its first save would replace the stored one.
+  if (!spec || !isBuilt(spec) || workspaceLoad.get().loading) return Promise.resolve();
   const fail = (err: unknown) => showNotice(messageOf(err), true);
   try {
     const out = (spec.run as (...a: unknown[]) => void | Promise<void>)(...(args as unknown[]));
