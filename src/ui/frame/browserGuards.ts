@@ -43,6 +43,8 @@ function onKey(e: KeyboardEvent): void {
 
 /** Text fields keep cut, copy and paste; everywhere else the page's menu never opens. */
 function onContextMenu(e: MouseEvent): void {
+  // A view that opened its own menu here (a table row, a Gantt bar) has stopped the page's already.
+  if (e.defaultPrevented) return;
   e.preventDefault();
   const field = e.target as HTMLInputElement | HTMLTextAreaElement | null;
   if (!isTyping(field) || !field || field.tagName === 'SELECT') return;
