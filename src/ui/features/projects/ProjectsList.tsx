@@ -2,12 +2,15 @@
 // The open project's row is marked (an opened project lands here while its data has no view).
 import { useEffect, useRef } from 'preact/hooks';
 import { formatDate } from '../../../core/calendar/index.ts';
-import { openProject, session } from '../../app/index.ts';
+import { openProject, session, showView } from '../../app/index.ts';
 import { IconDemo, IconImport } from '../../kit/index.ts';
-import { runCommand } from '../../registry/index.ts';
+import { runCommand, viewSpec } from '../../registry/index.ts';
 
 export function ProjectsList() {
   const { ws, openId } = session.get();
+  // The open project is shown again rather than opened anew (which would drop its undo history).
+  const dataView = viewSpec('activities')?.component ? 'activities' : '';
+  const open = (id: string) => (id !== openId ? openProject(id) : dataView && showView(dataView));
   const epsName = new Map(ws.eps.map((n) => [n.id, n.name]));
   const body = useRef<HTMLTableSectionElement>(null);
   useEffect(() => {
@@ -54,7 +57,7 @@ export function ProjectsList() {
                 class={`project-row${p.id === openId ? ' current' : ''}`}
                 key={p.id}
                 aria-current={p.id === openId ? 'true' : undefined}
-                onDblClick={() => openProject(p.id)}
+                onDblClick={() => open(p.id)}
               >
                 <td class="clip" title={p.code}>
                   {p.code}
@@ -71,9 +74,10 @@ export function ProjectsList() {
                     type="button"
                     class="button"
                     aria-label={`Open ${p.code} · ${p.name}`}
-                    onClick={() => openProject(p.id)}
+                    disabled={p.id === openId && !dataView}
+                    onClick={() => open(p.id)}
                   >
-                    {p.id === openId ? 'Opened' : 'Open'}
+                    {p.id === openId && !dataView ? 'Opened' : 'Open'}
                   </button>
                 </td>
               </tr>
