@@ -4,7 +4,9 @@ import { openProject, resetState, session, setNoticeSink } from './app/index.ts'
 import { FEATURES } from './features.ts';
 import { paletteEntries } from './frame/index.ts';
 import {
+  allCommands,
   clearFeatures,
+  isBuilt,
   command,
   commandSpec,
   menuLines,
@@ -66,8 +68,8 @@ describe('the window as assembled', () => {
     expect([...ids].filter((id) => commandSpec(id) === undefined)).toEqual([]);
   });
 
-  it('lists the shortcuts in the order planners learn them', () => {
-    expect(shortcutRows().map((r) => r.keys)).toEqual([
+  it('lists the shortcuts in the order planners learn them, leaving out those still to come', () => {
+    const order = [
       'F9',
       'Insert',
       'Delete',
@@ -84,7 +86,12 @@ describe('the window as assembled', () => {
       'Ctrl+O',
       'Ctrl+wheel on Gantt',
       'Drag from a bar end to another bar',
-    ]);
+    ];
+    const keys = shortcutRows().map((r) => r.keys);
+    expect(keys).toEqual(order.filter((k) => keys.includes(k)));
+    for (const k of ['F9', 'Ctrl+Z / Ctrl+Y', 'Ctrl+K', 'Ctrl+O']) expect(keys).toContain(k);
+    const unbuilt = allCommands().filter((c) => !isBuilt(c) && c.shortcut);
+    for (const c of unbuilt) expect(keys).not.toContain(c.shortcut!.keys ?? c.keys?.[0]?.chord);
   });
 
   it('gives each key chord to one command only', () => {

@@ -11,28 +11,24 @@ import {
   saveWorkspace,
   session,
   showNotice,
+  workspaceLoad,
 } from './app/index.ts';
 import { FEATURES } from './features.ts';
 import { importOpenedFiles } from './features/projects/index.ts';
-import { Frame, installFrame } from './frame/index.ts';
+import { Frame, installFrame, restoreZoom } from './frame/index.ts';
 import { registerFeatures, registeredFeatures } from './registry/index.ts';
 import './theme/theme.css';
 
-// Browser shortcuts that would print, open or save the page itself, or open other windows.
-const BROWSER_KEYS = new Set(['p', 'o', 's', 'n', 't', 'u', 'j', 'h', 'd', 'g', 'f']);
-
-// Reloading would also ask the host to end the window while a save waits (see below).
-const RELOAD_KEYS = new Set(['F5', 'BrowserRefresh']);
-
-addEventListener('keydown', (event) => {
-  const key = event.key.toLowerCase();
-  if ((event.ctrlKey || event.metaKey) && (BROWSER_KEYS.has(key) || key === 'r')) event.preventDefault();
-  else if (RELOAD_KEYS.has(event.key)) event.preventDefault();
-});
 // Dropped files are imported; the page itself is never replaced by one.
 addEventListener('dragover', (event) => event.preventDefault());
 addEventListener('drop', (event) => {
   event.preventDefault();
+  // Files dropped while the stored workspace is still being read would join a workspace that is
+  // about to be replaced.
+  if (workspaceLoad.get().loading) {
+    showNotice('The workspace is still loading; drop the files again in a moment.', true);
+    return;
+  }
   const list = [...(event.dataTransfer?.files ?? [])];
   void Promise.all(
     list.map(async (f) => ({ name: f.name, path: f.name, data: new Uint8Array(await f.arrayBuffer()) })),
@@ -59,13 +55,14 @@ async function start(): Promise<void> {
   registerFeatures(FEATURES);
   installFrame();
   if (testMode) (await import('./testing/handles.ts')).offerToTests();
+  // The frame is drawn at once; the Projects view says the workspace is loading until it is read.
+  const root = document.getElementById('app');
+  if (root) render(<Frame />, root);
   await loadWorkspace();
   setShowTime(session.get().ws.prefs.showTime);
-  const root = document.getElementById('app');
-  const started = () => {
-    for (const feature of registeredFeatures()) feature.start?.();
-  };
-  if (root) render(<Frame onShown={started} />, root);
+  restoreZoom();
+  session.touch();
+  for (const feature of registeredFeatures()) feature.start?.();
   // Lets start-up be measured up to the moment the stored workspace is on screen.
   requestAnimationFrame(() => performance.mark('workspace-drawn'));
   onHostEvent('filesOpened', (files) => importOpenedFiles(files));

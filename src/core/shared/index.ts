@@ -1,2 +1,3 @@
 export * from './constants.ts';
 export * from './rounding.ts';
+export * from './counts.ts';

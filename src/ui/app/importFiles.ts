@@ -2,6 +2,7 @@
 // read and one for what went wrong.
 import { copyGlobalCodeTypes, deepCopy } from '../../core/model/index.ts';
 import type { Project } from '../../core/model/index.ts';
+import { countOf } from '../../core/shared/index.ts';
 import type { OpenedFile } from '../../contract/index.ts';
 import { messageOf } from './errors.ts';
 import { decodeFileText, readScheduleReport } from './formats.ts';
@@ -62,7 +63,9 @@ export function importFiles(files: OpenedFile[], open = true, epsId = ''): Impor
 
   void saveWorkspace();
   if (read.length > 0) {
-    showNotice(`Imported ${read.map((p) => `${p.code} (${p.acts.length} activities)`).join(', ')}`);
+    showNotice(
+      `Imported ${read.map((p) => `${p.code} (${countOf(p.acts.length, 'activity', 'activities')})`).join(', ')}`,
+    );
     const last = read[read.length - 1]!;
     if (open) openProject(last.id);
     else session.touch();

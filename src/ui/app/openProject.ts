@@ -7,7 +7,17 @@ import { selectionSlice } from './selection.ts';
 import { session } from './session.ts';
 import { projectChangedForViews } from './viewState.ts';
 
-/** Opens a project in the Activities view; a project never scheduled is scheduled first. */
+let landing: () => string = () => 'activities';
+
+/**
+ * Where an opened project lands: the frame answers the view that shows a project's data while
+ * that view is drawn (the Projects list, with the project marked, until then).
+ */
+export function setLandingView(view: () => string): void {
+  landing = view;
+}
+
+/** Opens a project in the view that shows its data; a project never scheduled is scheduled first. */
 export function openProject(id: string): void {
   const project = session.get().ws.projects.find((p) => p.id === id);
   if (!project) return;
@@ -21,7 +31,7 @@ export function openProject(id: string): void {
     runScheduler(project);
     void saveWorkspace();
   }
-  session.set({ openId: id, needsSchedule: false, view: 'activities' });
+  session.set({ openId: id, needsSchedule: false, view: landing() });
 }
 
 /** No project open; the Projects view. The history stays, so an undo can open the project again. */

@@ -12,6 +12,10 @@ import { host } from './host.ts';
 import { layoutSlice } from './layouts.ts';
 import { showNotice } from './notice.ts';
 import { session } from './session.ts';
+import { defineSlice } from './slice.ts';
+
+/** True while the stored workspace is being read at start; the window is drawn meanwhile. */
+export const workspaceLoad = defineSlice('workspaceLoad', () => ({ loading: false }));
 
 export const SAVE_DELAY_MS = 700;
 
@@ -40,6 +44,15 @@ async function setAside(): Promise<boolean> {
 
 /** Reads the stored workspace into the state (defaults when there is none or it is unusable). */
 export async function loadWorkspace(): Promise<void> {
+  workspaceLoad.set({ loading: true });
+  try {
+    await readStoredWorkspace();
+  } finally {
+    workspaceLoad.set({ loading: false });
+  }
+}
+
+async function readStoredWorkspace(): Promise<void> {
   let unusable = false;
   try {
     const text = await host().dbLoad();
@@ -69,14 +82,16 @@ export async function loadWorkspace(): Promise<void> {
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;
-let writing: Promise<void> | undefined;
+let writing: Promise<boolean> | undefined;
 let again = false;
-let waiters: Array<() => void> = [];
+let waiters: Array<(written: boolean) => void> = [];
 
-async function writeNow(): Promise<void> {
+/** Answers whether the host confirmed the last text it was sent. */
+async function writeNow(): Promise<boolean> {
+  let ok: boolean;
   do {
     again = false;
-    let ok = false;
+    ok = false;
     let reason = '';
     try {
       const text = JSON.stringify(session.get().ws);
@@ -90,9 +105,10 @@ async function writeNow(): Promise<void> {
     }
     if (!ok) showNotice(reason ? `${SAVE_FAILED_MESSAGE} ${reason}` : SAVE_FAILED_MESSAGE, true);
   } while (again);
+  return ok;
 }
 
-function startWrite(): Promise<void> {
+function startWrite(): Promise<boolean> {
   const mine = waiters;
   waiters = [];
   let flight = writing;
@@ -104,16 +120,20 @@ function startWrite(): Promise<void> {
       writing = undefined;
     });
   }
-  return flight.then(() => {
-    for (const fn of mine) fn();
+  return flight.then((written) => {
+    for (const fn of mine) fn(written);
+    return written;
   });
 }
 
 /**
  * Stores the whole workspace. Not immediate: after SAVE_DELAY_MS of quiet (each call restarts the
- * wait). Immediate: now. The promise settles when the text has been handed to the host.
+ * wait). Immediate: now. The promise settles when the host has answered, with whether it confirmed
+ * the write (a failure has already been shown as an error notice).
  */
-export function saveWorkspace(immediate = false): Promise<void> {
+export function saveWorkspace(immediate = false): Promise<boolean> {
+  // The workspace in memory is not the stored one yet; writing it would replace what is stored.
+  if (workspaceLoad.get().loading) return Promise.resolve(false);
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
   if (immediate) return startWrite();

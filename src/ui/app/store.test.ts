@@ -17,6 +17,7 @@ import {
   SAVE_FAILED_MESSAGE,
   TOO_LARGE_REASON,
   UNREADABLE_MESSAGE,
+  workspaceLoad,
 } from './persist.ts';
 import { MAX_WORKSPACE_CHARS } from '../../contract/index.ts';
 import { fakeHost, type FakeHost } from '../../../tests/support/fakeHost.ts';
@@ -95,6 +96,28 @@ describe('loadWorkspace', () => {
     expect(ws().projects).toEqual([]);
     expect(ws().eps.map((n) => n.id)).toEqual(['eps-root', 'eps-imp']);
     expect(notices).toEqual(warned ? [[UNREADABLE_MESSAGE, true]] : []);
+  });
+
+  it('says it is loading while the host reads the stored file, also when that fails', async () => {
+    const seen: boolean[] = [];
+    host.dbLoad = async () => {
+      seen.push(workspaceLoad.get().loading);
+      throw new Error('unreadable');
+    };
+    await loadWorkspace();
+    expect([seen, workspaceLoad.get().loading]).toEqual([[true], false]);
+  });
+
+  it('never writes the workspace in memory over the stored one while that is being read', async () => {
+    const stored = JSON.stringify({ v: 2, projects: [project('KEEP')] });
+    host.dbLoad = async () => {
+      // An import or a key press while the file is read: the defaults must not be saved.
+      expect(await saveWorkspace(true)).toBe(false);
+      return stored;
+    };
+    await loadWorkspace();
+    expect(host.saved).toEqual([]);
+    expect(ws().projects.map((p) => p.code)).toEqual(['KEEP']);
   });
 
   it('shows the notice when the host fails', async () => {
@@ -222,10 +245,10 @@ describe('saveWorkspace', () => {
 
   it('reports a refused save and tries again next time', async () => {
     host.saveAnswer = false;
-    await saveWorkspace(true);
+    expect(await saveWorkspace(true)).toBe(false);
     expect(notices).toEqual([['Could not save the workspace on this PC.', true]]);
     host.saveAnswer = true;
-    await saveWorkspace(true);
+    expect(await saveWorkspace(true)).toBe(true);
     expect(host.saved).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
-// The left rail: one button per view; without a project only Projects can be chosen.
+// The left rail: one button per view; without a project only Projects can be chosen, and a view
+// still to come is disabled and says so. It scrolls when the window is too low for every button.
 import { Fragment } from 'preact';
 import { projectIsOpen, session, shownView, showView } from '../app/index.ts';
 import { useSlices } from '../kit/index.ts';
-import { allViews } from '../registry/index.ts';
+import { allViews, NOT_BUILT_TIP } from '../registry/index.ts';
 
 export function Rail() {
   useSlices(session);
@@ -12,6 +13,7 @@ export function Rail() {
     <nav class="rail" aria-label="Views">
       {allViews().map((v) => {
         const Icon = v.icon;
+        const built = v.component !== undefined;
         return (
           <Fragment key={v.key}>
             {v.sepBefore ? <span class="rail-sep" /> : null}
@@ -19,9 +21,9 @@ export function Rail() {
               type="button"
               class="rail-button"
               data-view={v.key}
-              title={v.title}
+              title={built ? v.title : NOT_BUILT_TIP}
               aria-current={shown === v.key ? 'page' : undefined}
-              disabled={!open && !v.withoutProject}
+              disabled={!built || (!open && !v.withoutProject)}
               onClick={() => showView(v.key)}
             >
               <Icon size={18} />

@@ -1,6 +1,14 @@
 // The status bar: the open project's figures at the left, the schedule's state at the right.
 import { formatDate } from '../../core/calendar/index.ts';
-import { currentProject, layoutSlice, SCHEDULE_FAILED, selectionSlice, session } from '../app/index.ts';
+import { countOf } from '../../core/shared/index.ts';
+import {
+  currentProject,
+  layoutSlice,
+  SCHEDULE_FAILED,
+  selectionSlice,
+  session,
+  workspaceLoad,
+} from '../app/index.ts';
 import { IconOffline, useSlices } from '../kit/index.ts';
 
 function Offline() {
@@ -13,15 +21,25 @@ function Offline() {
 }
 
 export function StatusBar() {
-  useSlices(session, selectionSlice, layoutSlice);
+  useSlices(session, selectionSlice, layoutSlice, workspaceLoad);
   const { ws, needsSchedule } = session.get();
+  // `data-status` marks the bar of a window whose workspace is read (the window tests wait for it).
+  if (workspaceLoad.get().loading) {
+    return (
+      <footer class="statusbar">
+        <span class="dim">Loading the workspace…</span>
+        <span class="spacer" />
+        <Offline />
+      </footer>
+    );
+  }
   const selected = selectionSlice.get().sel.size;
   const project = currentProject();
   if (!project) {
     const n = ws.projects.length;
     return (
       <footer class="statusbar" data-status>
-        <span>{`${n} projects in this workspace`}</span>
+        <span>{`${countOf(n, 'project', 'projects')} in this workspace`}</span>
         <span class="spacer" />
         <Offline />
       </footer>
@@ -34,7 +52,7 @@ export function StatusBar() {
       <span>{`Data date ${formatDate(project.dataDate)}`}</span>
       <span>{`Finish ${formatDate(project.finish)}`}</span>
       <span class="shrink">{`Layout ${layoutSlice.get().layout.name}`}</span>
-      <span class="shrink">{`${project.acts.length} activities · ${project.rels.length} relationships`}</span>
+      <span class="shrink">{`${countOf(project.acts.length, 'activity', 'activities')} · ${countOf(project.rels.length, 'relationship', 'relationships')}`}</span>
       {selected > 1 ? <span>{`${selected} selected`}</span> : null}
       <span class="spacer" />
       <span class="status-right">

@@ -1,5 +1,5 @@
-// The frame's own commands: the palette, the shortcuts, undo and redo, saving, the report PDF,
-// closing the project, switching views and the maker's page.
+// The frame's own commands: the palette, the shortcuts and the guide, undo and redo, saving, the
+// report PDF, closing the project, switching views, zoom, full screen, exit and the maker's pages.
 import { MAKER_SITE } from '../../contract/index.ts';
 import {
   closeProject,
@@ -11,14 +11,35 @@ import {
   showView,
   undoEdit,
 } from '../app/index.ts';
-import { IconPrint, IconRedo, IconUndo, MAKER_SITE_NAME } from '../kit/index.ts';
+import { APP_VERSION, IconPrint, IconRedo, IconUndo, MAKER_SITE_NAME } from '../kit/index.ts';
 import { command, type Feature } from '../registry/index.ts';
+import { aboutDialog, guideDialog } from './guideDialog.tsx';
 import { commandPalette } from './palette.tsx';
-import { saveReportPdf } from './pdf.ts';
+import { saveReportPdf, shownViewIsBuilt } from './pdf.ts';
 import { shortcutsDialog } from './shortcutsDialog.tsx';
+import { zoomIn, zoomOut, zoomReset } from './zoom.ts';
 
 /** The maker's product page, opened from the Help menu. */
 export const PRODUCT_PAGE = `${MAKER_SITE}/mirvane`;
+/** The maker's support page. */
+export const SUPPORT_PAGE = `${MAKER_SITE}/mirvane/support`;
+
+let fullScreen = false;
+
+async function toggleFullScreen(): Promise<void> {
+  fullScreen = await host().toggleFullScreen();
+}
+
+/** Saves at once; "Saved" only once the host has confirmed the write (else its error notice). */
+async function saveNow(): Promise<void> {
+  if (await saveWorkspace(true)) showNotice('Saved');
+}
+
+function openMakerPage(address: string): void {
+  void host()
+    .openSite(address)
+    .catch(() => undefined);
+}
 
 declare module '../registry/commands.ts' {
   interface CommandArgs {
@@ -27,6 +48,14 @@ declare module '../registry/commands.ts' {
     openProductPage: [];
     saveReportPdf: [];
     saveNow: [];
+    zoomIn: [];
+    zoomOut: [];
+    zoomReset: [];
+    toggleFullScreen: [];
+    exitApp: [];
+    guideDialog: [];
+    contactSupport: [];
+    aboutDialog: [];
     undo: [];
     redo: [];
     closeProject: [];
@@ -79,20 +108,48 @@ export const frameFeature: Feature = {
       id: 'saveReportPdf',
       label: 'Print / Save View as PDF…',
       icon: IconPrint,
-      keys: [{ chord: 'Ctrl+P' }],
+      // A view still to come has nothing to print.
+      keys: [{ chord: 'Ctrl+P', when: shownViewIsBuilt }],
       menu: [{ menu: 'File', at: 300 }],
       toolbar: { key: 'pdf', at: 210, tip: 'Print / PDF' },
-      enabled: needsProject,
+      enabled: (ctx) => ctx.projectOpen && shownViewIsBuilt(),
       run: saveReportPdf,
     }),
     command({
       id: 'saveNow',
       label: 'Save',
       keys: [{ chord: 'Ctrl+S' }],
-      run: async () => {
-        await saveWorkspace(true);
-        showNotice('Saved');
-      },
+      run: saveNow,
+    }),
+    command({ id: 'exitApp', label: 'Exit', menu: [{ menu: 'File', at: 900 }], run: () => host().exitApp() }),
+    // The keys are taken before the browser's zoom sees them (browserGuards.ts).
+    command({
+      id: 'zoomIn',
+      label: 'Zoom In',
+      hint: 'Ctrl++',
+      menu: [{ menu: 'View', at: 600 }],
+      run: zoomIn,
+    }),
+    command({
+      id: 'zoomOut',
+      label: 'Zoom Out',
+      hint: 'Ctrl+-',
+      menu: [{ menu: 'View', at: 610 }],
+      run: zoomOut,
+    }),
+    command({
+      id: 'zoomReset',
+      label: 'Actual Size',
+      hint: 'Ctrl+0',
+      menu: [{ menu: 'View', at: 620 }],
+      run: zoomReset,
+    }),
+    command({
+      id: 'toggleFullScreen',
+      label: 'Full Screen',
+      menu: [{ menu: 'View', at: 630 }],
+      checked: () => fullScreen,
+      run: toggleFullScreen,
     }),
     command({
       id: 'closeProject',
@@ -105,17 +162,32 @@ export const frameFeature: Feature = {
     command({
       id: 'shortcutsDialog',
       label: 'Keyboard shortcuts',
-      menu: [{ menu: 'Help', at: 100 }],
+      menu: [{ menu: 'Help', at: 110 }],
       run: shortcutsDialog,
+    }),
+    command({
+      id: 'guideDialog',
+      label: 'Mirvane guide',
+      menu: [{ menu: 'Help', at: 100 }],
+      run: guideDialog,
     }),
     command({
       id: 'openProductPage',
       label: `Mirvane on ${MAKER_SITE_NAME}`,
-      menu: [{ menu: 'Help', at: 110 }],
-      run: () =>
-        void host()
-          .openSite(PRODUCT_PAGE)
-          .catch(() => undefined),
+      menu: [{ menu: 'Help', at: 200 }],
+      run: () => openMakerPage(PRODUCT_PAGE),
+    }),
+    command({
+      id: 'contactSupport',
+      label: 'Contact support',
+      menu: [{ menu: 'Help', at: 210 }],
+      run: () => openMakerPage(SUPPORT_PAGE),
+    }),
+    command({
+      id: 'aboutDialog',
+      label: `Version ${APP_VERSION}`,
+      menu: [{ menu: 'Help', at: 300 }],
+      run: aboutDialog,
     }),
   ],
 };

@@ -1,10 +1,19 @@
 // What the main window sets up before it is first drawn.
-import { setNoticeSink } from '../app/index.ts';
+import { setLandingView, setNoticeSink } from '../app/index.ts';
 import { drawNotice } from '../kit/index.ts';
+import { viewSpec } from '../registry/index.ts';
+import { installBrowserGuards } from './browserGuards.ts';
 import { installShortcuts } from './shortcuts.ts';
 
-/** Notices drawn by the kit and the keyboard handed to the commands. */
+/** The view that shows a project's data, while it is drawn; else the Projects list. */
+export function landingView(): string {
+  return viewSpec('activities')?.component ? 'activities' : 'projects';
+}
+
+/** Notices drawn by the kit, the keyboard handed to the commands, the page's own ways shut. */
 export function installFrame(): void {
   setNoticeSink(drawNotice);
+  setLandingView(landingView);
   installShortcuts();
+  installBrowserGuards();
 }

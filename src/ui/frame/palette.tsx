@@ -1,9 +1,10 @@
 // The command palette: one search field over every command, view, filter and activity.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { IconSearch, showDialog } from '../kit/index.ts';
-import { matchEntries, paletteEntries, runEntry, type PaletteEntry } from './paletteEntries.ts';
+import { matchEntries, paletteEntries, paletteHint, runEntry, type PaletteEntry } from './paletteEntries.ts';
 
 function Palette({ entries, choose }: { entries: PaletteEntry[]; choose: (e: PaletteEntry) => void }) {
+  const [hint] = useState(() => paletteHint(entries));
   const [query, setQuery] = useState('');
   const [at, setAt] = useState(0);
   const list = useRef<HTMLUListElement>(null);
@@ -26,7 +27,7 @@ function Palette({ entries, choose }: { entries: PaletteEntry[]; choose: (e: Pal
         class="input palette-input"
         type="text"
         aria-label="Search commands and activities"
-        placeholder="Type what you want to do… (e.g. baseline, excel, critical, A1010)"
+        placeholder={hint}
         value={query}
         onInput={(e) => {
           setQuery(e.currentTarget.value);

@@ -1,7 +1,14 @@
 // What the command palette offers: every enabled menu item, then what the features add (views,
 // filters, activities); and the rule by which a query picks among them.
 import { projectIsOpen } from '../app/index.ts';
-import { allViews, MENU_NAMES, registeredFeatures, runDeclared } from '../registry/index.ts';
+import {
+  allViews,
+  commandSpec,
+  isBuilt,
+  MENU_NAMES,
+  registeredFeatures,
+  runDeclared,
+} from '../registry/index.ts';
 import { buildMenuLines } from './menus.ts';
 
 export interface PaletteEntry {
@@ -15,24 +22,63 @@ export interface PaletteEntry {
 
 export const PALETTE_LIMIT = 60;
 
+/**
+ * Every enabled menu item, a "Go to" per view that is drawn, and the features' offers whose command
+ * is built; each action once. A menu item that only shows a view gives way to that view's "Go to".
+ */
 export function paletteEntries(): PaletteEntry[] {
+  const open = projectIsOpen();
+  const goTo: PaletteEntry[] = allViews()
+    .filter((view) => view.component && (open || view.withoutProject))
+    .map((view) => ({ label: `Go to ${view.title}`, group: 'View', command: 'showView', args: [view.key] }));
   const entries: PaletteEntry[] = [];
+  const seen = new Set(goTo.map(actionOf));
+  const add = (entry: PaletteEntry) => {
+    if (seen.has(actionOf(entry))) return;
+    seen.add(actionOf(entry));
+    entries.push(entry);
+  };
   for (const menu of MENU_NAMES) {
     for (const line of buildMenuLines(menu)) {
       if ('sep' in line || line.disabled || !line.label) continue;
       const label = line.label.trim().replace(/…$/, '');
-      entries.push({ label, group: menu, hint: line.hint, command: line.command, args: line.args });
+      add({ label, group: menu, hint: line.hint, command: line.command, args: line.args });
     }
   }
-  const open = projectIsOpen();
-  for (const view of allViews()) {
-    if (!open && !view.withoutProject) continue;
-    entries.push({ label: `Go to ${view.title}`, group: 'View', command: 'showView', args: [view.key] });
-  }
+  entries.push(...goTo);
   for (const feature of registeredFeatures()) {
-    for (const offer of feature.palette?.() ?? []) entries.push({ ...offer, args: offer.args as unknown[] });
+    for (const offer of feature.palette?.() ?? []) {
+      const spec = commandSpec(offer.command);
+      if (spec && isBuilt(spec)) add({ ...offer, args: offer.args as unknown[] });
+    }
   }
   return entries;
+}
+
+function actionOf(entry: PaletteEntry): string {
+  return `${entry.command}(${JSON.stringify(entry.args)})`;
+}
+
+/** Words the search field offers as examples, in the order they are tried. */
+const EXAMPLE_WORDS = [
+  'baseline',
+  'excel',
+  'critical',
+  'MS1010',
+  'schedule',
+  'progress',
+  'export',
+  'demo',
+  'import',
+  'shortcuts',
+];
+
+/** The search field's hint, with up to four example words that each find something now. */
+export function paletteHint(entries: readonly PaletteEntry[]): string {
+  const words = EXAMPLE_WORDS.filter((w) => matchEntries(entries, w).length > 0).slice(0, 4);
+  return words.length > 0
+    ? `Type what you want to do… (e.g. ${words.join(', ')})`
+    : 'Type what you want to do…';
 }
 
 export function runEntry(entry: PaletteEntry): void {

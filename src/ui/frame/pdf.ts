@@ -2,8 +2,14 @@
 // the host prints it.
 import { safeFileName } from '../../contract/index.ts';
 import { currentProject, host, messageOf, shownView, showNotice } from '../app/index.ts';
+import { viewSpec } from '../registry/index.ts';
 
 export const PRINTING_CLASS = 'printing';
+
+/** True when the view shown is drawn (a view still to come offers no report). */
+export function shownViewIsBuilt(): boolean {
+  return viewSpec(shownView())?.component !== undefined;
+}
 
 /** "{code}-{view}.pdf" of the open project ("schedule" without one), printed A4 landscape. */
 export async function saveReportPdf(): Promise<void> {

@@ -1,7 +1,7 @@
 // The global keyboard: each key press goes to the command that declares its chord; off while a
 // dialog is open. Keys no command takes go to the view shown.
 import { shownView } from '../app/index.ts';
-import { dialogIsOpen } from '../kit/index.ts';
+import { dialogIsOpen, popupIsOpen } from '../kit/index.ts';
 import { allCommands, chordMatches, chordOf, isBuilt, runDeclared, viewSpec } from '../registry/index.ts';
 import { commandContext } from './context.ts';
 
@@ -13,7 +13,10 @@ export function isTyping(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'SELECT' || tag === 'TEXTAREA' || el.isContentEditable;
 }
 
-/** Handles one key press; answers true when the key was used (and must go no further). */
+/**
+ * Handles one key press; answers true when the key was used (and must go no further). While a
+ * pop-up menu is open, only the keys of commands work: the rest walk the menu.
+ */
 export function handleShortcut(e: KeyboardEvent): boolean {
   if (dialogIsOpen()) return false;
   const typing = isTyping(e.target);
@@ -27,6 +30,7 @@ export function handleShortcut(e: KeyboardEvent): boolean {
       return true;
     }
   }
+  if (popupIsOpen()) return false;
   const view = viewSpec(shownView());
   return !typing && view?.onKey !== undefined && view.onKey(e);
 }

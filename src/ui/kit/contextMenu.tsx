@@ -3,6 +3,7 @@ import { render, type FunctionComponent } from 'preact';
 import { IconCheck } from './icons.ts';
 import { placeInside } from './place.ts';
 import { popupClosed, popupOpened } from './popupLayer.ts';
+import { zoomFactor } from './zoom.ts';
 
 export interface MenuItem {
   label?: string;
@@ -45,12 +46,16 @@ function Row({ item, choose }: { item: MenuItem; choose: (item: MenuItem) => voi
   );
 }
 
-/** Opens a pop-up menu at (x, y); a previous pop-up closes first. */
+/**
+ * Opens a pop-up menu at (x, y); a previous pop-up closes first. `onSideways` takes Left and Right
+ * (a menu bar moves to the neighbouring menu).
+ */
 export function showContextMenu(
   items: MenuItem[],
   x: number,
   y: number,
   onClose?: (pressOutside?: MouseEvent) => void,
+  onSideways?: (step: 1 | -1) => void,
 ): void {
   const box = document.createElement('div');
   box.className = 'menu';
@@ -75,6 +80,10 @@ export function showContextMenu(
     if (e.key === 'Escape') close();
     else if (e.key === 'ArrowDown') buttons[(at + 1) % buttons.length]?.focus();
     else if (e.key === 'ArrowUp') buttons[(at - 1 + buttons.length) % buttons.length]?.focus();
+    else if (e.key === 'Home') buttons[0]?.focus();
+    else if (e.key === 'End') buttons[buttons.length - 1]?.focus();
+    else if ((e.key === 'ArrowLeft' || e.key === 'ArrowRight') && onSideways)
+      onSideways(e.key === 'ArrowRight' ? 1 : -1);
     else return;
     e.preventDefault();
     e.stopImmediatePropagation();
@@ -98,8 +107,10 @@ export function showContextMenu(
   document.body.appendChild(box);
   const { width, height } = box.getBoundingClientRect();
   const at = placeInside(x, y, width, height, window.innerWidth, window.innerHeight);
-  box.style.left = `${at.left}px`;
-  box.style.top = `${at.top}px`;
+  // The window's zoom scales what is placed in it; the measures above are on screen.
+  const zoom = zoomFactor();
+  box.style.left = `${at.left / zoom}px`;
+  box.style.top = `${at.top / zoom}px`;
   document.addEventListener('mousedown', outside, true);
   document.addEventListener('keydown', keys, true);
   window.addEventListener('blur', onBlur);

@@ -40,6 +40,21 @@ function onEscape(e: KeyboardEvent): void {
 
 let escapeBound = false;
 
+/**
+ * Enter presses the dialog's primary button, unless the key was already used (a prompt, the
+ * palette), belongs to a text area, or a focused button or link takes it itself.
+ */
+function pressDefault(e: KeyboardEvent): void {
+  const target = e.target as HTMLElement;
+  if (e.defaultPrevented || e.isComposing || e.shiftKey || e.ctrlKey || e.altKey || e.metaKey) return;
+  if (target.closest('textarea, button, a[href], [role="listbox"], [contenteditable="true"]')) return;
+  const frame = target.closest('.dialog');
+  const primary = frame?.querySelector<HTMLButtonElement>('.dialog-foot .button-primary:not([disabled])');
+  if (!primary) return;
+  e.preventDefault();
+  primary.click();
+}
+
 /** Shows a modal dialog; resolves with the value of the button pressed, or undefined. */
 export function showDialog(options: DialogOptions): Promise<string | undefined> {
   closePopup();
@@ -58,7 +73,7 @@ export function showDialog(options: DialogOptions): Promise<string | undefined> 
   frame.className = 'dialog';
   frame.setAttribute('role', 'dialog');
   frame.setAttribute('aria-modal', 'true');
-  frame.style.width = `min(${width}px, 95vw)`;
+  frame.style.width = `min(${width}px, calc(95vw / var(--zoom, 1)))`;
   backdrop.appendChild(frame);
 
   return new Promise((resolve) => {
@@ -127,6 +142,10 @@ export function showDialog(options: DialogOptions): Promise<string | undefined> 
       if (e.target === backdrop) cancel();
     });
     frame.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') {
+        pressDefault(e);
+        return;
+      }
       if (e.key !== 'Tab') return;
       // Keep the focus inside the dialog.
       const list = [...frame.querySelectorAll<HTMLElement>(TABBABLE)].filter(

@@ -17,6 +17,11 @@ export function dialogClosed(): void {
 
 let closeCurrentPopup: (() => void) | null = null;
 
+/** True while a pop-up menu is open; it takes the arrow keys and Escape. */
+export function popupIsOpen(): boolean {
+  return closeCurrentPopup !== null;
+}
+
 /** Closes the open pop-up menu, if any. */
 export function closePopup(): void {
   const close = closeCurrentPopup;

@@ -2,7 +2,7 @@
 // keys, places in the menus and the toolbar, its enabled rule and its run function. Menus, toolbar,
 // palette, keyboard and the shortcuts dialog are all drawn from these declarations.
 import type { FunctionComponent } from 'preact';
-import { messageOf, showNotice } from '../app/index.ts';
+import { messageOf, showNotice, workspaceLoad } from '../app/index.ts';
 import { parseChord, type Chord } from './keys.ts';
 
 /**
@@ -112,10 +112,13 @@ export const NOT_BUILT_TIP = 'Not in this version yet';
 
 const registry = new Map<string, CommandSpec>();
 const chords = new Map<string, Chord>();
+/** Commands of a feature whose every view is still to come: they would lead nowhere yet. */
+const waitingForView = new Set<string>();
 
-export function registerCommand(spec: CommandSpec): void {
+export function registerCommand(spec: CommandSpec, viewsToCome = false): void {
   if (registry.has(spec.id)) throw new Error(`The command "${spec.id}" is declared twice.`);
   registry.set(spec.id, spec as CommandSpec);
+  if (viewsToCome) waitingForView.add(spec.id);
   for (const binding of spec.keys ?? []) chords.set(binding.chord, parseChord(binding.chord));
 }
 
@@ -127,8 +130,9 @@ export function allCommands(): CommandSpec[] {
   return [...registry.values()];
 }
 
+/** Declared with a run, and not a command of a feature whose views are all still to come. */
 export function isBuilt(spec: CommandSpec): spec is BuiltCommand<CommandId> {
-  return spec.built !== false;
+  return spec.built !== false && !waitingForView.has(spec.id);
 }
 
 export function chordOf(binding: KeyBinding): Chord {
@@ -155,7 +159,8 @@ export function isEnabled(spec: CommandSpec, ctx: CommandContext): boolean {
  */
 export function runCommand<K extends CommandId>(id: K, ...args: CommandArgs[K]): Promise<void> {
   const spec = registry.get(id);
-  if (!spec || !isBuilt(spec)) return Promise.resolve();
+  // Nothing runs against a workspace still being read: its first save would replace the stored one.
+  if (!spec || !isBuilt(spec) || workspaceLoad.get().loading) return Promise.resolve();
   const fail = (err: unknown) => showNotice(messageOf(err), true);
   try {
     const out = (spec.run as (...a: unknown[]) => void | Promise<void>)(...(args as unknown[]));
@@ -170,6 +175,7 @@ export function runCommand<K extends CommandId>(id: K, ...args: CommandArgs[K]):
 export function clearCommands(): void {
   registry.clear();
   chords.clear();
+  waitingForView.clear();
 }
 
 /** Runs an entry the declarations produced (a menu item, a tool, a palette entry) with its arguments. */

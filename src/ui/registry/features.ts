@@ -42,9 +42,16 @@ export function registerFeatures(list: readonly Feature[]): void {
       throw new Error(`The feature "${feature.name}" is registered twice.`);
     }
     features.push(feature);
-    for (const spec of feature.commands ?? []) registerCommand(spec as CommandSpec);
+    const toCome = viewsToCome(feature);
+    for (const spec of feature.commands ?? []) registerCommand(spec as CommandSpec, toCome);
     for (const view of feature.views ?? []) registerView(view);
   }
+}
+
+/** True for a feature with views, none of which is drawn yet: its commands would lead nowhere. */
+export function viewsToCome(feature: Feature): boolean {
+  const views = feature.views ?? [];
+  return views.length > 0 && views.every((v) => v.component === undefined);
 }
 
 export function registeredFeatures(): readonly Feature[] {

@@ -14,7 +14,7 @@ import {
   type ShortcutRow,
   type ToolPlace,
 } from './commands.ts';
-import { registeredFeatures } from './features.ts';
+import { registeredFeatures, viewsToCome } from './features.ts';
 import { allViews } from './views.ts';
 
 export interface MenuEntry {
@@ -80,13 +80,14 @@ export function menuLines(name: MenuName, ctx: CommandContext): MenuLine[] {
   for (const view of allViews()) {
     for (const place of view.menu ?? []) {
       if (place.menu !== name) continue;
+      const built = view.component !== undefined;
       items.push({
         command: 'showView' as CommandId,
         args: [view.key],
         label: place.label,
         hint: place.hint,
-        disabled: !(view.withoutProject || ctx.projectOpen),
-        built: true,
+        disabled: !built || !(view.withoutProject || ctx.projectOpen),
+        built,
         at: place.at,
       });
     }
@@ -123,13 +124,18 @@ export function toolLines(ctx: CommandContext): ToolLine[] {
   return withSeparators(tools);
 }
 
-/** The rows of the shortcuts dialog: the commands' and the gestures', in their order. */
+/**
+ * The rows of the shortcuts dialog: the commands' and the gestures', in their order; none of a
+ * command or a view still to come.
+ */
 export function shortcutRows(): ShortcutRow[] {
   const rows: ShortcutRow[] = [];
   for (const spec of allCommands()) {
     const s = spec.shortcut;
-    if (s) rows.push({ keys: s.keys ?? hintOf(spec) ?? '', text: s.text, at: s.at });
+    if (s && isBuilt(spec)) rows.push({ keys: s.keys ?? hintOf(spec) ?? '', text: s.text, at: s.at });
   }
-  for (const feature of registeredFeatures()) rows.push(...(feature.gestures ?? []));
+  for (const feature of registeredFeatures()) {
+    if (!viewsToCome(feature)) rows.push(...(feature.gestures ?? []));
+  }
   return rows.sort((a, b) => a.at - b.at);
 }

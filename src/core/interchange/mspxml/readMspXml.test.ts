@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { projectFromFlat } from '../../model/index.ts';
 import type { FlatSchedule } from '../../model/index.ts';
-import { NOT_MSP_XML, isMspXml, readMspXml } from './readMspXml.ts';
+import { NOT_MSP_XML, isMspXml, projectCodeFromTitle, readMspXml } from './readMspXml.ts';
 import { durationHours } from './readValues.ts';
 
 type Fields = Record<string, string | number>;
@@ -82,6 +82,28 @@ describe('durationHours', () => {
   });
 });
 
+describe('projectCodeFromTitle', () => {
+  it.each([
+    ['a file name loses its .xml', 'plan.xml', 'plan'],
+    ['in any letter case', 'Tower Update.XML', 'Tower Update'],
+    ['a long file name ends at a word', 'task-durations-project2019-mspdi.xml', 'task-durations'],
+    [
+      'a long title ends at a word, without the blank',
+      'A very long project title indeed',
+      'A very long project',
+    ],
+    ['a word that ends exactly at 20 stays', 'Harbour Bridge Stage 2', 'Harbour Bridge Stage'],
+    [
+      'a first word longer than 20 is kept whole',
+      'Superlongprojectnamewithoutbreaks.xml',
+      'Superlongprojectnamewithoutbreaks',
+    ],
+    ['a short title stays as it is', 'Project1', 'Project1'],
+  ])('%s', (_what, title, code) => {
+    expect(projectCodeFromTitle(title)).toBe(code);
+  });
+});
+
 describe('readMspXml header', () => {
   it.each([
     ['title first', { Title: 'Tower', Name: 'file.xml' }, 'Tower'],
@@ -100,7 +122,7 @@ describe('readMspXml header', () => {
     });
   });
 
-  it('reads dates, cuts the code to 20 characters and falls back to the latest finish', () => {
+  it('reads dates, ends the code at a word within 20 characters and falls back to the latest finish', () => {
     const flat = readFlat(
       msp(
         {
@@ -113,7 +135,7 @@ describe('readMspXml header', () => {
     );
     expect(flat).toMatchObject({
       id: '1',
-      code: 'A very long project ',
+      code: 'A very long project',
       start: '2026-01-05 08:00',
       dataDate: '2026-02-01 08:00',
       finish: '2026-03-09 17:00',

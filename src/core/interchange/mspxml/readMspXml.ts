@@ -175,6 +175,28 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   else map.set(key, [value]);
 }
 
+const CODE_LENGTH = 20;
+
+/**
+ * The project code made from the title: a file name's ".xml" dropped, then at most 20 characters
+ * ending at a word's end (a first word longer than that is kept whole rather than cut).
+ */
+export function projectCodeFromTitle(title: string): string {
+  const text = title
+    .trim()
+    .replace(/\.xml$/i, '')
+    .trim();
+  if (text.length <= CODE_LENGTH) return text;
+  const words = /[^\s_.-]+/g;
+  let end = 0;
+  for (let m = words.exec(text); m; m = words.exec(text)) {
+    const wordEnd = m.index + m[0].length;
+    if (wordEnd > CODE_LENGTH) return end > 0 ? text.slice(0, end) : m[0];
+    end = wordEnd;
+  }
+  return text.slice(0, end);
+}
+
 /** The file's flat schedule in a list, or an empty list when it has no activity. */
 export function readMspXml(text: string): FlatSchedule[] {
   if (!isMspXml(text)) throw new Error(NOT_MSP_XML);
@@ -225,7 +247,7 @@ export function readMspXml(text: string): FlatSchedule[] {
   return [
     {
       id: '1',
-      code: header.title.slice(0, 20),
+      code: projectCodeFromTitle(header.title),
       name: header.title,
       dataDate: header.dataDate || header.start,
       start: header.start,

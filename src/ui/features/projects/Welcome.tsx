@@ -1,13 +1,22 @@
 // The Projects view of an empty workspace: what the application does and three ways to start.
+// The figures beside the logo are a drawing, said to be one; a tile whose feature is still to come
+// says so.
 import { IconDemo, IconImport, IconNewProject, IconOffline, Logo } from '../../kit/index.ts';
-import { commandSpec, isBuilt, NOT_BUILT_TIP, runCommand } from '../../registry/index.ts';
+import { commandSpec, isBuilt, NOT_BUILT_TIP, runCommand, viewSpec } from '../../registry/index.ts';
 
-const TILES: readonly [string, string][] = [
-  ['Activities + Gantt', 'Table, bars, logic lines and details tabs'],
-  ['F9 Schedule', 'CPM with calendars, constraints, retained logic'],
-  ['Baselines & S-curve', 'Variance, earned value, cost loading'],
-  ['Health, risk, compare', 'DCMA checks, Monte Carlo, update trend'],
+/** Title, line, and what must be drawn or built for the tile to stand for something in this version. */
+const TILES: readonly [string, string, { view?: string; command?: string }][] = [
+  ['Activities + Gantt', 'Table, bars, logic lines and details tabs', { view: 'activities' }],
+  ['F9 Schedule', 'CPM with calendars, constraints, retained logic', { command: 'scheduleDialog' }],
+  ['Baselines & S-curve', 'Variance, earned value, cost loading', { view: 'scurve' }],
+  ['Health, risk, compare', 'DCMA checks, Monte Carlo, update trend', { view: 'health' }],
 ];
+
+function isReady(needs: { view?: string; command?: string }): boolean {
+  if (needs.view) return viewSpec(needs.view)?.component !== undefined;
+  const spec = needs.command ? commandSpec(needs.command) : undefined;
+  return spec !== undefined && isBuilt(spec);
+}
 
 export function WelcomePage() {
   const newProject = commandSpec('newProject');
@@ -57,20 +66,27 @@ export function WelcomePage() {
             </button>
           </div>
         </div>
-        <div class="welcome-art" aria-hidden="true">
-          <Logo size={132} class="logo-large" />
-          <span class="deco deco-1">Scheduled in 40 ms</span>
-          <span class="deco deco-2">P80 · 09 Sep</span>
-          <span class="deco deco-3">Finish +6 days</span>
-        </div>
+        <figure class="welcome-art">
+          <div class="welcome-art-board" aria-hidden="true">
+            <Logo size={132} class="logo-large" />
+            <span class="deco deco-1">Scheduled in 40 ms</span>
+            <span class="deco deco-2">P80 · 09 Sep</span>
+            <span class="deco deco-3">Finish +6 days</span>
+          </div>
+          <figcaption>Illustration: sample figures, not from your schedules</figcaption>
+        </figure>
       </div>
       <div class="tiles">
-        {TILES.map(([title, line]) => (
-          <div class="card tile" key={title}>
-            <h3>{title}</h3>
-            <p>{line}</p>
-          </div>
-        ))}
+        {TILES.map(([title, line, needs]) => {
+          const ready = isReady(needs);
+          return (
+            <div class={`card tile${ready ? '' : ' tile-later'}`} key={title}>
+              <h3>{title}</h3>
+              <p>{line}</p>
+              {ready ? null : <span class="tile-badge">In a later version</span>}
+            </div>
+          );
+        })}
       </div>
     </section>
   );

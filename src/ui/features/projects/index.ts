@@ -51,4 +51,5 @@ export const projectsFeature: Feature = {
     command({ id: 'addDemoProjects', label: 'Try the demo', run: addDemoProjects }),
     command({ id: 'openProject', label: 'Open project', run: openProject }),
   ],
+  palette: () => [{ label: 'Try the demo', group: 'File', command: 'addDemoProjects', args: [] }],
 };

@@ -1,4 +1,5 @@
 // "Mark Started at Data Date" and "Mark Finished" for the selected activities, as one edit.
+import { countOf } from '../../../core/shared/index.ts';
 import { applyProgressChange, type ProgressChange } from '../../../core/scheduling/progress/index.ts';
 import type { Activity, Project } from '../../../core/model/index.ts';
 import { applyEdit, currentProject, selectionSlice } from '../../app/index.ts';
@@ -20,7 +21,7 @@ export function markSelectedProgress(mode: MarkMode): void {
   const { sel } = selectionSlice.get();
   const chosen = project.acts.filter((a) => sel.has(a.id) && a.type !== 'wbs');
   if (chosen.length === 0) return;
-  applyEdit(`Progress ${chosen.length} activities`, (p) => {
+  applyEdit(`Progress ${countOf(chosen.length, 'activity', 'activities')}`, (p) => {
     for (const a of p.acts) {
       if (sel.has(a.id) && a.type !== 'wbs') applyProgressChange(p, a, markChange(p, a, mode));
     }

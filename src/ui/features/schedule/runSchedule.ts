@@ -1,5 +1,6 @@
 // Scheduling the open project on request, as one undoable edit, with the notice that reports it.
 import { formatDate } from '../../../core/calendar/index.ts';
+import { countOf } from '../../../core/shared/index.ts';
 import type { Project } from '../../../core/model/index.ts';
 import { applyEdit, currentProject, SCHEDULE_FAILED, showNotice } from '../../app/index.ts';
 import { scheduleLog } from './scheduleLog.tsx';
@@ -21,6 +22,6 @@ export function runSchedule(settings: (project: Project) => void = () => undefin
   const ms = Math.round(outcome.runMs);
   const negative = log.negFloat !== 0 ? ` · ${log.negFloat} with negative float` : '';
   showNotice(
-    `Scheduled ${log.acts} activities in ${ms} ms · finish ${formatDate(project.finish)} · ${log.critical} critical${negative}`,
+    `Scheduled ${countOf(log.acts, 'activity', 'activities')} in ${ms} ms · finish ${formatDate(project.finish)} · ${log.critical} critical${negative}`,
   );
 }

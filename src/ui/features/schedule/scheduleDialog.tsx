@@ -6,7 +6,7 @@ import type { Project } from '../../../core/model/index.ts';
 import { hoursPerDay } from '../../../core/model/index.ts';
 import { currentProject, showNotice } from '../../app/index.ts';
 import { IconSchedule, showDialog } from '../../kit/index.ts';
-import { DATE_FORMAT_MESSAGE, DateEntry, readDateEntry } from './dateEntry.tsx';
+import { DATE_FORMAT_MESSAGE, DateEntry, readDateEntry, type DateErrorSink } from './dateEntry.tsx';
 import { CRITICAL_LABELS, FLOAT_LABELS, LAG_LABELS, PROGRESSED_LABELS } from './labels.ts';
 import { runSchedule } from './runSchedule.ts';
 import { optionsFromEntries, type ScheduleEntries } from './scheduleOptions.ts';
@@ -54,8 +54,18 @@ export function entriesOf(project: Project): ScheduleEntries {
   };
 }
 
-function Body({ project, entries }: { project: Project; entries: ScheduleEntries }) {
+function Body({
+  project,
+  entries,
+  dateError,
+}: {
+  project: Project;
+  entries: ScheduleEntries;
+  dateError: DateErrorSink;
+}) {
   const [e, setShown] = useState(entries);
+  const [error, setError] = useState('');
+  dateError.show = setError;
   const set: SetEntry = (key, value) => {
     entries[key] = value;
     setShown({ ...entries });
@@ -66,7 +76,15 @@ function Body({ project, entries }: { project: Project; entries: ScheduleEntries
       <h3 class="section-title">Options</h3>
       <label class="field">
         <span class="field-label">Current data date</span>
-        <DateEntry name="dataDate" text={e.dataDate} onText={(t) => set('dataDate', t)} />
+        <DateEntry
+          name="dataDate"
+          text={e.dataDate}
+          error={error}
+          onText={(t) => {
+            setError('');
+            set('dataDate', t);
+          }}
+        />
       </label>
       <label class="field">
         <span class="field-label">When scheduling progressed activities use</span>
@@ -126,6 +144,7 @@ function Body({ project, entries }: { project: Project; entries: ScheduleEntries
           max="50"
           name="paths"
           value={e.paths}
+          disabled={!e.pathsOn}
           onInput={(ev) => set('paths', ev.currentTarget.value)}
         />
       </label>
@@ -135,6 +154,7 @@ function Body({ project, entries }: { project: Project; entries: ScheduleEntries
           class="select"
           name="pathEnd"
           value={e.pathEnd}
+          disabled={!e.pathsOn}
           onChange={(ev) => set('pathEnd', ev.currentTarget.value)}
         >
           <option value="">(the activity that finishes last)</option>
@@ -153,18 +173,19 @@ export async function scheduleDialog(): Promise<void> {
   const project = currentProject();
   if (!project) return;
   const entries = entriesOf(project);
+  const dateError: DateErrorSink = { show: () => undefined };
   let chosen: { dataDate: string; opts: Project['opts'] } | null = null;
   const pressed = await showDialog({
     title: 'Schedule',
     icon: IconSchedule,
     wide: 540,
-    body: <Body project={project} entries={entries} />,
+    body: <Body project={project} entries={entries} dateError={dateError} />,
     buttons: [
       { label: 'Cancel', value: 'cancel' },
       { label: 'Log…', value: 'log' },
       { label: 'Schedule', value: 'schedule', primary: true },
     ],
-    onButton: (value) => {
+    onButton: (value, body) => {
       if (value === 'log') {
         scheduleLog();
         return false;
@@ -172,7 +193,10 @@ export async function scheduleDialog(): Promise<void> {
       if (value !== 'schedule') return true;
       const dataDate = readDateEntry(entries.dataDate);
       if (dataDate === '' || dataDate === null) {
-        showNotice(dataDate === '' ? 'Enter a data date.' : DATE_FORMAT_MESSAGE, true);
+        const message = dataDate === '' ? 'Enter a data date.' : DATE_FORMAT_MESSAGE;
+        dateError.show(message);
+        showNotice(message, true);
+        body.querySelector<HTMLInputElement>('[name="dataDate"]')?.focus();
         return false;
       }
       chosen = { dataDate, opts: optionsFromEntries(entries, hoursPerDay(project), project.opts) };
