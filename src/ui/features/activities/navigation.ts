@@ -18,8 +18,14 @@ export function moveCurrent(delta: number, extend: boolean): void {
     if (next < 0 || next >= rows.length) break;
     at = next;
   }
+  // Held at the top or the bottom on a band: the nearest activity the other way.
+  for (let tries = 0; rows[at]?.kind !== 'act' && tries < rows.length; tries++) {
+    const next = at - step;
+    if (next < 0 || next >= rows.length || next === from) break;
+    at = next;
+  }
   let row = rows[at];
-  // Past the last activity only bands: stay on the current row.
+  // Only bands between: stay on the current row.
   if (row?.kind !== 'act') {
     if (from < 0) return;
     at = from;
