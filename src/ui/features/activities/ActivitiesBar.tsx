@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { GANTT_SCALES, type GanttScale } from '../../../core/activities/index.ts';
 import { showContextMenu, type MenuItem } from '../../kit/index.ts';
 import { runCommand } from '../../registry/index.ts';
+import { notBuilt } from './builtCommand.ts';
 import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
 import { activitiesView } from './state.ts';
 import { focusTable, selectFirstListed } from './tableFocus.ts';
@@ -93,16 +94,36 @@ export function ActivitiesBar() {
   const { layout } = model;
   return (
     <div class="act-bar" data-act-bar>
-      <button type="button" class="button btn-bar" onClick={() => void runCommand('layoutsDialog')}>
+      <button
+        type="button"
+        class="button btn-bar"
+        {...notBuilt('layoutsDialog')}
+        onClick={() => void runCommand('layoutsDialog')}
+      >
         Layout: <b>{layout.name}</b>
       </button>
-      <button type="button" class="button btn-bar" onClick={() => void runCommand('filtersDialog')}>
+      <button
+        type="button"
+        class="button btn-bar"
+        {...notBuilt('filtersDialog')}
+        onClick={() => void runCommand('filtersDialog')}
+      >
         Filter: <b>{model.filterText}</b>
       </button>
-      <button type="button" class="button btn-bar" onClick={() => void runCommand('groupSortDialog')}>
+      <button
+        type="button"
+        class="button btn-bar"
+        {...notBuilt('groupSortDialog')}
+        onClick={() => void runCommand('groupSortDialog')}
+      >
         Group: <b>{model.groupText}</b>
       </button>
-      <button type="button" class="button btn-bar" onClick={() => void runCommand('columnsDialog')}>
+      <button
+        type="button"
+        class="button btn-bar"
+        {...notBuilt('columnsDialog')}
+        onClick={() => void runCommand('columnsDialog')}
+      >
         Columns
       </button>
       <FindField text={activitiesView.get().q} />

@@ -15,6 +15,7 @@ import {
   selectionOnTimeline,
   toggleTimeline,
 } from './activityCommands.ts';
+import { notBuilt } from './builtCommand.ts';
 import { assignLogic, assignResource } from './pickers.tsx';
 import { activitiesView } from './state.ts';
 
@@ -54,10 +55,19 @@ export function tableMenuItems(): MenuItem[] {
     },
     { label: 'Mark Finished', disabled: n < 1, run: () => void runCommand('markSelectedProgress', 'finish') },
     { sep: true },
-    { label: 'Schedule…', hint: 'F9', run: () => void runCommand('scheduleDialog') },
-    { label: 'Columns…', run: () => void runCommand('columnsDialog') },
-    { label: 'Filters…', run: () => void runCommand('filtersDialog') },
-    { label: 'Group and Sort…', run: () => void runCommand('groupSortDialog') },
+    {
+      label: 'Schedule…',
+      hint: 'F9',
+      ...notBuilt('scheduleDialog'),
+      run: () => void runCommand('scheduleDialog'),
+    },
+    { label: 'Columns…', ...notBuilt('columnsDialog'), run: () => void runCommand('columnsDialog') },
+    { label: 'Filters…', ...notBuilt('filtersDialog'), run: () => void runCommand('filtersDialog') },
+    {
+      label: 'Group and Sort…',
+      ...notBuilt('groupSortDialog'),
+      run: () => void runCommand('groupSortDialog'),
+    },
     { label: 'Expand All', run: expandAll },
     { label: 'Collapse All', run: collapseAll },
   ];
