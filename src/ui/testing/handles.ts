@@ -78,7 +78,17 @@ function redraw(): void {
 
 export function offerToTests(): void {
   Object.assign(globalThis, {
-    __mirvaneStore: { app, applyEdit, undoEdit, redoEdit, saveWorkspace, openProject, redraw, listed },
+    __mirvaneStore: {
+      app,
+      applyEdit,
+      undoEdit,
+      redoEdit,
+      saveWorkspace,
+      openProject,
+      redraw,
+      listed,
+      slices,
+    },
     __mirvaneFrame: {
       confirmDialog,
       promptDialog,

@@ -7,11 +7,13 @@ export interface ActivitiesViewState {
   detailsTab: string;
   /** Search text. */
   q: string;
+  /** The WBS element last selected (a band pressed, or the WBS of the activity selected). */
+  selWbs: string;
 }
 
 export const activitiesView = defineViewState<ActivitiesViewState>({
   view: 'activities',
-  initial: () => ({ detailsTab: 'general', q: '' }),
+  initial: () => ({ detailsTab: 'general', q: '', selWbs: '' }),
   // Another project: its own search; the details stay on the tab the planner uses.
-  onProjectChange: (state) => ({ ...state, q: '' }),
+  onProjectChange: (state) => ({ ...state, q: '', selWbs: '' }),
 });
