@@ -1,0 +1,85 @@
+// What one drawing of the chart reads: the project and its rows as the table last built them, the
+// time span, the Gantt options, the selection and the trace set. Built once per change, read by
+// every redraw; the band spans and the link index are kept while the row list stays the same.
+import type { GanttOptions, TableRow, TimeSpan } from '../../../../core/activities/index.ts';
+import { defaultGantt, GANTT_SCALES, timeSpan } from '../../../../core/activities/index.ts';
+import { parseDateText } from '../../../../core/calendar/index.ts';
+import type { Activity, Baseline, Calendar, Instant, Project } from '../../../../core/model/index.ts';
+import { activityCalendar, primaryBaselineOf, spanSummary } from '../../../../core/model/index.ts';
+import { buildLinkIndex, type LinkIndex } from './linkIndex.ts';
+
+export interface GanttScene {
+  project: Project;
+  rows: readonly TableRow[];
+  rowOf: ReadonlyMap<string, number>;
+  links: LinkIndex;
+  span: TimeSpan;
+  options: GanttOptions;
+  sel: ReadonlySet<string>;
+  cur: string;
+  /** The activities left unfaded while a trace is shown; null when nothing is faded. */
+  traced: ReadonlySet<string> | null;
+  baseline: Baseline | undefined;
+  calendar: Calendar;
+  dataDate: Instant;
+}
+
+/** The layout's Gantt record with the defaults for what it leaves out. */
+export function readGanttOptions(record: unknown): GanttOptions {
+  const options: GanttOptions = defaultGantt();
+  if (typeof record !== 'object' || record === null) return options;
+  const r = record as Record<string, unknown>;
+  const scale = GANTT_SCALES.find((s) => s === r['scale']);
+  if (scale) options.scale = scale;
+  for (const key of ['baseline', 'progress', 'critical', 'float', 'rels'] as const)
+    if (typeof r[key] === 'boolean') options[key] = r[key];
+  if (r['timeline'] === false) options.timeline = false;
+  return options;
+}
+
+// Kept per row list and per project state: a redraw after a scroll rebuilds neither.
+let linksFor: { rows: readonly TableRow[]; rels: readonly unknown[]; count: number; index: LinkIndex } | null =
+  null;
+let spanFor: { project: Project; scheduled: string; acts: number; scale: string; span: TimeSpan } | null = null;
+const bandSpans = new WeakMap<TableRow, [Instant, Instant]>();
+
+export function linkIndexOf(
+  project: Project,
+  rows: readonly TableRow[],
+  rowOf: ReadonlyMap<string, number>,
+): LinkIndex {
+  const l = linksFor;
+  if (l && l.rows === rows && l.rels === project.rels && l.count === project.rels.length) return l.index;
+  const index = buildLinkIndex(project.rels, rowOf, rows.length);
+  linksFor = { rows, rels: project.rels, count: project.rels.length, index };
+  return index;
+}
+
+/** The span over the whole project (listed or not), kept until the project or the scale changes. */
+export function spanOf(project: Project, scale: string, rowsVersion: unknown): TimeSpan {
+  const s = spanFor;
+  // A refresh follows every edit, so a new row list is the cue to look at the dates again.
+  if (s && s.project === project && s.scale === scale && s.scheduled === String(rowsVersion)) return s.span;
+  const span = timeSpan(project, scale);
+  spanFor = { project, scheduled: String(rowsVersion), acts: project.acts.length, scale, span };
+  return span;
+}
+
+/** Earliest start and latest finish of a band's activities; NaN when either is missing. */
+export function bandSpan(row: TableRow & { kind: 'band' }): [Instant, Instant] {
+  let kept = bandSpans.get(row);
+  if (!kept) {
+    const { start, finish } = spanSummary(row.acts as Activity[]);
+    kept = [parseDateText(start), parseDateText(finish)];
+    bandSpans.set(row, kept);
+  }
+  return kept;
+}
+
+export function sceneParts(project: Project): Pick<GanttScene, 'baseline' | 'calendar' | 'dataDate'> {
+  return {
+    baseline: primaryBaselineOf(project),
+    calendar: activityCalendar(project),
+    dataDate: parseDateText(project.dataDate),
+  };
+}
