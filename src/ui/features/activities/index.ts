@@ -3,6 +3,7 @@
 import { BUILTIN_LAYOUTS, currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
 import { IconActivities, IconAdd, IconDelete, IconLink } from '../../kit/index.ts';
 import { command, type Feature, type PaletteOffer } from '../../registry/index.ts';
+import { ActivitiesView } from './ActivitiesView.tsx';
 import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
 
 export { activitiesView } from './state.ts';
@@ -70,6 +71,7 @@ export const activitiesFeature: Feature = {
       title: 'Activities',
       icon: IconActivities,
       at: 30,
+      component: ActivitiesView,
       fullBleed: true,
       menu: [{ menu: 'Project', at: 310, label: 'Activities' }],
     },

@@ -9,11 +9,13 @@ export interface ActivitiesViewState {
   detailsTab: string;
   /** Search text. */
   q: string;
+  /** The WBS element last selected (a band pressed, or the WBS of the activity selected). */
+  selWbs: string;
 }
 
 export const activitiesView = defineViewState<ActivitiesViewState>({
   view: 'activities',
-  initial: () => ({ collapsed: new Set(), detailsTab: 'general', q: '' }),
+  initial: () => ({ collapsed: new Set(), detailsTab: 'general', q: '', selWbs: '' }),
   // Another project: its own groups and search; the details stay on the tab the planner uses.
-  onProjectChange: (state) => ({ ...state, collapsed: new Set(), q: '' }),
+  onProjectChange: (state) => ({ ...state, collapsed: new Set(), q: '', selWbs: '' }),
 });

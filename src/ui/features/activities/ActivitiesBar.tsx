@@ -1,0 +1,131 @@
+// The bar above the panes: the layout's name, filter and grouping as buttons that open their
+// dialogs, the find field with the count, the timescale buttons and the "Bars" menu.
+import { useEffect, useRef } from 'preact/hooks';
+import { GANTT_SCALES, type GanttScale } from '../../../core/activities/index.ts';
+import { showContextMenu, type MenuItem } from '../../kit/index.ts';
+import { runCommand } from '../../registry/index.ts';
+import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
+import { activitiesView } from './state.ts';
+import { focusTable, selectFirstListed } from './tableFocus.ts';
+import { setWorkingLayout, useTableModel, workingLayout } from './tableModel.ts';
+
+const FIND_PAUSE_MS = 120;
+const SCALE_LABELS: Record<GanttScale, string> = {
+  day: 'Day',
+  week: 'Week',
+  month: 'Month',
+  quarter: 'Quarter',
+  year: 'Year',
+};
+
+let findField: HTMLInputElement | null = null;
+
+/** Puts the focus in the find field, its text selected. */
+export function focusFind(): void {
+  findField?.focus();
+  findField?.select();
+}
+
+function setScale(scale: GanttScale): void {
+  const layout = workingLayout();
+  setWorkingLayout({ ...layout, gantt: { ...layout.gantt, scale } });
+}
+
+function openBarsMenu(e: MouseEvent): void {
+  const box = (e.currentTarget as HTMLElement).getBoundingClientRect();
+  const items: MenuItem[] = [];
+  GANTT_SWITCHES.forEach(([label, key], i) => {
+    items.push({ label, checked: ganttSwitchOn(key), run: () => toggleGanttSwitch(key) });
+    if (i === 0) items.push({ sep: true });
+  });
+  showContextMenu(items, box.left, box.bottom + 2);
+}
+
+function FindField({ text }: { text: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    findField = input.current;
+    return () => {
+      if (findField === input.current) findField = null;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  const commit = () => {
+    clearTimeout(timer.current);
+    const q = input.current?.value ?? '';
+    if (q !== activitiesView.get().q) activitiesView.set({ q });
+  };
+  return (
+    <input
+      ref={input}
+      class="input act-find"
+      type="search"
+      placeholder="Find ID or name (Ctrl+F)"
+      aria-label="Find activity"
+      value={text}
+      data-find
+      onInput={() => {
+        clearTimeout(timer.current);
+        timer.current = setTimeout(commit, FIND_PAUSE_MS);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          commit();
+          selectFirstListed();
+          focusTable();
+        } else if (e.key === 'Escape') {
+          e.preventDefault();
+          e.stopPropagation();
+          if (input.current) input.current.value = '';
+          commit();
+          focusTable();
+        }
+      }}
+    />
+  );
+}
+
+export function ActivitiesBar() {
+  const model = useTableModel();
+  if (!model) return null;
+  const { layout } = model;
+  return (
+    <div class="act-bar" data-act-bar>
+      <button type="button" class="btn btn-bar" onClick={() => void runCommand('layoutsDialog')}>
+        Layout: <b>{layout.name}</b>
+      </button>
+      <button type="button" class="btn btn-bar" onClick={() => void runCommand('filtersDialog')}>
+        Filter: <b>{model.filterText}</b>
+      </button>
+      <button type="button" class="btn btn-bar" onClick={() => void runCommand('groupSortDialog')}>
+        Group: <b>{model.groupText}</b>
+      </button>
+      <button type="button" class="btn btn-bar" onClick={() => void runCommand('columnsDialog')}>
+        Columns
+      </button>
+      <FindField text={activitiesView.get().q} />
+      <span class="act-count" data-count>
+        {`${model.listed} of ${model.total} activities`}
+      </span>
+      <span class="act-bar-gap" />
+      <span class="act-scales" role="group" aria-label="Timescale">
+        {GANTT_SCALES.map((scale) => (
+          <button
+            type="button"
+            key={scale}
+            class={`btn btn-bar btn-scale${layout.gantt.scale === scale ? ' pressed' : ''}`}
+            aria-pressed={layout.gantt.scale === scale}
+            onClick={() => setScale(scale)}
+          >
+            {SCALE_LABELS[scale]}
+          </button>
+        ))}
+      </span>
+      <button type="button" class="btn btn-bar" data-bars onClick={openBarsMenu}>
+        Bars ▾
+      </button>
+    </div>
+  );
+}

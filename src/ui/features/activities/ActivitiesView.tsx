@@ -1,0 +1,93 @@
+// The Activities view: the bar, the table on the left, the Gantt on the right sharing its rows and
+// vertical scroll, and the activity details below; both splitters resize the working layout.
+import { useEffect, useRef } from 'preact/hooks';
+import { layoutSlice, session } from '../../app/index.ts';
+import { ActivitiesBar } from './ActivitiesBar.tsx';
+import { ActivityTable } from './ActivityTable.tsx';
+import { DetailsPane } from './details/DetailsPane.tsx';
+import { GanttPane } from './gantt/GanttPane.tsx';
+import { activitiesView } from './state.ts';
+import { refreshTable, setWorkingLayout, useTableModel, workingLayout } from './tableModel.ts';
+
+/** Refreshes the rows whenever the project, the layout, the find text or the collapsed bands change. */
+function useRefreshOnChange(): void {
+  useEffect(() => {
+    let { q, collapsed } = activitiesView.get();
+    refreshTable();
+    const offs = [
+      session.subscribe(refreshTable),
+      layoutSlice.subscribe(refreshTable),
+      activitiesView.subscribe(() => {
+        const next = activitiesView.get();
+        if (next.q === q && next.collapsed === collapsed) return;
+        ({ q, collapsed } = next);
+        refreshTable();
+      }),
+    ];
+    return () => offs.forEach((off) => off());
+  }, []);
+}
+
+type Axis = 'x' | 'y';
+
+/** A splitter: dragging changes the layout's table width or details height, held within the window. */
+function Splitter({ axis }: { axis: Axis }) {
+  const onPointerDown = (e: PointerEvent) => {
+    e.preventDefault();
+    const start = axis === 'x' ? e.clientX : e.clientY;
+    const from = workingLayout();
+    const el = e.currentTarget as HTMLElement;
+    el.setPointerCapture(e.pointerId);
+    const move = (m: PointerEvent) => {
+      const d = (axis === 'x' ? m.clientX : m.clientY) - start;
+      const layout = workingLayout();
+      if (axis === 'x') {
+        const tableW = Math.max(220, Math.min(window.innerWidth - 300, from.tableW + d));
+        setWorkingLayout({ ...layout, tableW });
+      } else {
+        const detailsH = Math.max(90, Math.min(window.innerHeight - 260, from.detailsH - d));
+        setWorkingLayout({ ...layout, detailsH });
+      }
+    };
+    const up = () => {
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+    };
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+  };
+  return (
+    <div
+      class={`splitter splitter-${axis}`}
+      title="Drag to resize"
+      data-splitter={axis}
+      onPointerDown={onPointerDown}
+    />
+  );
+}
+
+export function ActivitiesView() {
+  useRefreshOnChange();
+  const model = useTableModel();
+  const root = useRef<HTMLDivElement>(null);
+  if (!model) return <div class="activities" ref={root} />;
+  const { tableW, detailsH } = model.layout;
+  return (
+    <div class="activities" ref={root} data-activities>
+      <ActivitiesBar />
+      <div class="act-main">
+        <div class="act-table-pane" style={{ width: `${tableW}px` }}>
+          <ActivityTable />
+        </div>
+        <Splitter axis="x" />
+        <div class="act-gantt-pane">
+          <GanttPane />
+        </div>
+      </div>
+      <Splitter axis="y" />
+      <div class="act-details-pane" style={{ height: `${detailsH}px` }}>
+        <DetailsPane />
+      </div>
+    </div>
+  );
+}

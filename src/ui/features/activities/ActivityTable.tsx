@@ -1,0 +1,95 @@
+// The activity table: the header with sorting and resize grips, and the body that draws only the
+// rows in view (plus two on each side) over a spacer as tall as the whole list.
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { selectionSlice } from '../../app/index.ts';
+import { useSlices } from '../../kit/index.ts';
+import { TableRowView } from './TableRowView.tsx';
+import { TableHeader } from './TableHeader.tsx';
+import { bodyContextMenu, bodyDoubleClick, bodyPress } from './bodyMouse.ts';
+import { editorState } from './cellEditor.tsx';
+import { tableKey } from './tableKeys.ts';
+import { setTableBody } from './tableFocus.ts';
+import { setScrollTop, setViewportHeight, useTableModel, visibleRange } from './tableModel.ts';
+
+export function ActivityTable() {
+  const model = useTableModel();
+  useSlices(selectionSlice);
+  const body = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const kept = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
+
+  useEffect(() => {
+    const el = body.current;
+    setTableBody(el);
+    if (!el) return;
+    const resize = new ResizeObserver(() => setViewportHeight(el.clientHeight));
+    resize.observe(el);
+    setViewportHeight(el.clientHeight);
+    return () => {
+      resize.disconnect();
+      setTableBody(null);
+    };
+  }, []);
+
+  // The model's scroll position wins: the Gantt and scrollToRow move it.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (el && model && Math.abs(el.scrollTop - model.scrollTop) >= 1) el.scrollTop = model.scrollTop;
+  });
+
+  if (!model) return null;
+  const { sel, cur } = selectionSlice.get();
+  let [first, last] = visibleRange(model);
+  // An open editor is never destroyed by scrolling: its row stays drawn.
+  const editing = editorState.open ? model.rowOf.get(editorState.actId) : undefined;
+  if (editing !== undefined) {
+    first = Math.min(first, editing);
+    last = Math.max(last, editing);
+  }
+  kept.current = { first, last };
+  const width = model.columns.reduce((sum, c) => sum + c.w, 0);
+  const drawn = [];
+  for (let i = first; i <= last; i++) {
+    const row = model.rows[i];
+    if (!row) continue;
+    drawn.push(
+      <TableRowView
+        key={row.kind === 'act' ? row.act.id : row.id}
+        model={model}
+        row={row}
+        index={i}
+        selected={row.kind === 'act' && sel.has(row.act.id)}
+        current={row.kind === 'act' && row.act.id === cur}
+      />,
+    );
+  }
+  return (
+    <div class="act-table" data-table>
+      <TableHeader model={model} headerRef={header} />
+      <div
+        ref={body}
+        class="act-body"
+        tabIndex={0}
+        data-table-body
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (header.current) header.current.scrollLeft = el.scrollLeft;
+          setScrollTop(el.scrollTop);
+        }}
+        onKeyDown={(e) => {
+          if (tableKey(e)) e.preventDefault();
+        }}
+        onMouseDown={bodyPress}
+        onDblClick={bodyDoubleClick}
+        onContextMenu={bodyContextMenu}
+      >
+        <div
+          class="act-spacer"
+          style={{ height: `${model.rows.length * model.rowHeight}px`, width: `${width}px` }}
+        >
+          {drawn}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// The in-place cell editor.
+export const editorState = { open: false, actId: '', key: '' };
