@@ -34,7 +34,9 @@ describe('time span', () => {
       name: 'Old',
       dataDate: '',
       saved: '',
-      acts: { [dated.id]: { code: 'A1', start: '2025-06-10 08:00', finish: '2025-06-12 17:00', odH: 24, cost: 0 } },
+      acts: {
+        [dated.id]: { code: 'A1', start: '2025-06-10 08:00', finish: '2025-06-12 17:00', odH: 24, cost: 0 },
+      },
     } as Baseline;
     const project = smallProject({
       acts: [dated],

@@ -60,7 +60,8 @@ export function drawBody(g: Ctx, scene: GanttScene, view: GanttView): void {
   }
 
   g.fillStyle = COLOURS.grid;
-  for (const t of timescaleTicks(scene.options.scale, from, to)) g.fillRect(Math.round(x(t)), HEADER_H, 1, bodyH);
+  for (const t of timescaleTicks(scene.options.scale, from, to))
+    g.fillRect(Math.round(x(t)), HEADER_H, 1, bodyH);
 
   g.fillStyle = COLOURS.selected;
   for (let r = view.first; r <= view.last; r++) {
@@ -117,7 +118,7 @@ function drawLinks(
   x: (t: Instant) => number,
   laneTop: (row: number) => number,
 ): void {
-  const { links, project, traced } = scene;
+  const { links, traced } = scene;
   const critical = scene.options.critical;
   visitLinks(links, view.first, view.last, (i) => {
     const rel = links.rels[i]!;
@@ -165,7 +166,6 @@ function drawLinks(
   });
   g.globalAlpha = 1;
   g.setLineDash([]);
-  void project;
 }
 
 function drawBand(g: Ctx, [start, finish]: [Instant, Instant], x: (t: Instant) => number, top: number): void {
@@ -213,7 +213,14 @@ function label(g: Ctx, text: string, at: number, top: number, width: number, pxP
   g.fillText(barLabel(text), at, top + LANE_MID + 0.5);
 }
 
-function drawActivity(g: Ctx, scene: GanttScene, a: Activity, x: (t: Instant) => number, top: number, w: number) {
+function drawActivity(
+  g: Ctx,
+  scene: GanttScene,
+  a: Activity,
+  x: (t: Instant) => number,
+  top: number,
+  w: number,
+) {
   const start = parseDateText(activityStart(a));
   if (Number.isNaN(start)) return;
   const finishAt = parseDateText(activityFinish(a));

@@ -1,6 +1,12 @@
 // The two-band timescale above the chart: months or years above, the scale's ticks below, and the
 // data-date marker.
-import { headerDivisions, instantAt, tickLabel, timescaleTicks, xOf } from '../../../../core/activities/index.ts';
+import {
+  headerDivisions,
+  instantAt,
+  tickLabel,
+  timescaleTicks,
+  xOf,
+} from '../../../../core/activities/index.ts';
 import { BAND_H, BOLD_FONT, COLOURS, FONT, HEADER_H } from './ganttStyle.ts';
 import type { GanttScene } from './scene.ts';
 import type { GanttView } from './drawBody.ts';

@@ -3,13 +3,7 @@
 import { xOf } from '../../../../core/activities/index.ts';
 import { formatDate, formatDays, parseDateText } from '../../../../core/calendar/index.ts';
 import type { Activity, Project } from '../../../../core/model/index.ts';
-import {
-  activityCalendar,
-  activityFinish,
-  activityStart,
-  hoursPerDay,
-  isMilestone,
-} from '../../../../core/model/index.ts';
+import { activityFinish, activityStart, hoursPerDay, isMilestone } from '../../../../core/model/index.ts';
 import { LANE_H } from './ganttStyle.ts';
 import type { GanttScene } from './scene.ts';
 
@@ -46,7 +40,7 @@ export function hitTest(scene: GanttScene, x: number, y: number): Hit {
 }
 
 export function barTooltip(project: Project, a: Activity): string {
-  const hpd = hoursPerDay(activityCalendar(project, a));
+  const hpd = hoursPerDay(project, a);
   return (
     `${a.code} — ${a.name}\n${formatDate(activityStart(a), true)} → ${formatDate(activityFinish(a), true)}\n` +
     `Total float ${formatDays(a.tfH, hpd)} d · drag from a bar end to another bar to link`

@@ -55,7 +55,12 @@ export function buildLinkIndex(
 }
 
 /** Calls visit for every indexed link whose row span overlaps first..last. */
-export function visitLinks(index: LinkIndex, first: number, last: number, visit: (rel: number) => void): void {
+export function visitLinks(
+  index: LinkIndex,
+  first: number,
+  last: number,
+  visit: (rel: number) => void,
+): void {
   const rows = index.startOf.length - 1;
   if (rows <= 0 || last < first) return;
   const from = index.startOf[Math.max(0, Math.min(rows, first - SHORT_SPAN))]!;

@@ -38,9 +38,13 @@ export function readGanttOptions(record: unknown): GanttOptions {
 }
 
 // Kept per row list and per project state: a redraw after a scroll rebuilds neither.
-let linksFor: { rows: readonly TableRow[]; rels: readonly unknown[]; count: number; index: LinkIndex } | null =
-  null;
-let spanFor: { project: Project; scheduled: string; acts: number; scale: string; span: TimeSpan } | null = null;
+let linksFor: {
+  rows: readonly TableRow[];
+  rels: readonly unknown[];
+  count: number;
+  index: LinkIndex;
+} | null = null;
+let spanFor: { project: Project; version: string; scale: string; span: TimeSpan } | null = null;
 const bandSpans = new WeakMap<TableRow, [Instant, Instant]>();
 
 export function linkIndexOf(
@@ -59,9 +63,9 @@ export function linkIndexOf(
 export function spanOf(project: Project, scale: string, rowsVersion: unknown): TimeSpan {
   const s = spanFor;
   // A refresh follows every edit, so a new row list is the cue to look at the dates again.
-  if (s && s.project === project && s.scale === scale && s.scheduled === String(rowsVersion)) return s.span;
+  if (s && s.project === project && s.scale === scale && s.version === String(rowsVersion)) return s.span;
   const span = timeSpan(project, scale);
-  spanFor = { project, scheduled: String(rowsVersion), acts: project.acts.length, scale, span };
+  spanFor = { project, version: String(rowsVersion), scale, span };
   return span;
 }
 
