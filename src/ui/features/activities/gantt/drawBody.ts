@@ -7,7 +7,7 @@ import type { Activity, Instant } from '../../../../core/model/index.ts';
 import { activityFinish, activityStart } from '../../../../core/model/index.ts';
 import { MS_PER_DAY } from '../../../../core/shared/constants.ts';
 import { COLOURS, FADED, FONT, HEADER_H, LANE_H, LANE_MID } from './ganttStyle.ts';
-import { visitLinks } from './linkIndex.ts';
+import { drawLinks } from './drawLinks.ts';
 import { bandSpan, type GanttScene } from './scene.ts';
 
 export interface GanttView {
@@ -109,63 +109,6 @@ export function drawBody(g: Ctx, scene: GanttScene, view: GanttView): void {
   }
   g.setLineDash([]);
   g.restore();
-}
-
-function drawLinks(
-  g: Ctx,
-  scene: GanttScene,
-  view: GanttView,
-  x: (t: Instant) => number,
-  laneTop: (row: number) => number,
-): void {
-  const { links, traced } = scene;
-  const critical = scene.options.critical;
-  visitLinks(links, view.first, view.last, (i) => {
-    const rel = links.rels[i]!;
-    const predRow = scene.rows[links.predRow[i]!];
-    const succRow = scene.rows[links.succRow[i]!];
-    if (predRow?.kind !== 'act' || succRow?.kind !== 'act') return;
-    const pred = predRow.act;
-    const succ = succRow.act;
-    const fromFinish = rel.type[0] !== 'S';
-    const intoStart = rel.type[1] !== 'F';
-    const t0 = parseDateText(fromFinish ? activityFinish(pred) : activityStart(pred));
-    const t1 = parseDateText(intoStart ? activityStart(succ) : activityFinish(succ));
-    if (Number.isNaN(t0) || Number.isNaN(t1)) return;
-    const bothTraced = traced !== null && traced.has(pred.id) && traced.has(succ.id);
-    const width = bothTraced ? 2 : 1;
-    // Odd widths sit on half pixels to stay one pixel wide.
-    const snap = width === 1 ? 0.5 : 0;
-    const sx = Math.round(x(t0)) + snap;
-    const ex = Math.round(x(t1)) + snap;
-    const sy = laneTop(links.predRow[i]!) + LANE_MID + snap;
-    const ey = laneTop(links.succRow[i]!) + LANE_MID + snap;
-    const elbow = sx + (fromFinish ? 5 : -5);
-    const tip = ex + (intoStart ? -1 : 1);
-    const colour =
-      critical && rel.driving === true && pred.crit && succ.crit ? COLOURS.critical : COLOURS.link;
-    g.globalAlpha = traced !== null && !bothTraced ? FADED : 1;
-    g.strokeStyle = colour;
-    g.fillStyle = colour;
-    g.lineWidth = width;
-    g.setLineDash(rel.driving === true ? [] : [3, 3]);
-    g.beginPath();
-    g.moveTo(sx, sy);
-    g.lineTo(elbow, sy);
-    g.lineTo(elbow, ey);
-    g.lineTo(tip, ey);
-    g.stroke();
-    // The arrowhead, 4 long and 6 high, points into the end it reaches.
-    const back = intoStart ? -4 : 4;
-    g.beginPath();
-    g.moveTo(tip, ey);
-    g.lineTo(tip + back, ey - 3);
-    g.lineTo(tip + back, ey + 3);
-    g.closePath();
-    g.fill();
-  });
-  g.globalAlpha = 1;
-  g.setLineDash([]);
 }
 
 function drawBand(g: Ctx, [start, finish]: [Instant, Instant], x: (t: Instant) => number, top: number): void {

@@ -3,6 +3,7 @@
 import { xOf } from '../../../../core/activities/index.ts';
 import { parseDateText } from '../../../../core/calendar/index.ts';
 import { chartElements, currentScene, drawChart } from './chart.ts';
+import { setScrollTop } from '../tableModel.ts';
 import { HEADER_H, LANE_H, LANE_MID } from './ganttStyle.ts';
 
 export const ganttProbe = {
@@ -55,5 +56,10 @@ export const ganttProbe = {
     if (top !== undefined) el.body.scrollTop = top;
     drawChart();
   },
+  /** Moves the shared vertical scroll at once, as a scroll of the table would. */
+  scrollRows(top: number): void {
+    setScrollTop(top);
+  },
+  /** Draws now; answers the drawing's milliseconds. */
   draw: drawChart,
 };
