@@ -48,8 +48,7 @@ export default async function ganttBench(): Promise<void> {
       await page.locator('.rail-button[data-view="projects"]').click();
       await page.getByRole('button', { name: `Open ${project.code} · ${project.name}` }).click();
       await page.locator('[data-gantt-canvas]').waitFor();
-      for (const scale of ['Week', 'Month', 'Day']) {
-        await page.locator('.btn-scale', { hasText: scale }).click();
+      const measure = async (what: string) => {
         const result = (await page.evaluate(DRAW_LOOP.replace('DRAWS', String(DRAWS)))) as {
           first: number;
           times: number[];
@@ -58,11 +57,19 @@ export default async function ganttBench(): Promise<void> {
         };
         const sorted = result.times.sort((a, b) => a - b);
         console.log(
-          `${size.toLocaleString('en-US')} activities, ${scale.toLowerCase()}: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
+          `${size.toLocaleString('en-US')} activities, ${what}: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
             `p95 ${percentile(sorted, 0.95).toFixed(2)} ms, max ${sorted[sorted.length - 1]!.toFixed(2)} ms ` +
             `(${result.rows.toLocaleString('en-US')} rows, surface ${result.size[0]}×${result.size[1]}, first drawing ${result.first.toFixed(1)} ms)`,
         );
+      };
+      for (const scale of ['Week', 'Month', 'Day']) {
+        await page.locator('.btn-scale', { hasText: scale }).click();
+        await measure(scale.toLowerCase());
       }
+      // For comparison: the same drawing without relationship lines.
+      await page.locator('.btn-scale', { hasText: 'Week' }).click();
+      await page.evaluate(`globalThis.__mirvaneFrame.runCommand('toggleGanttSwitch', 'rels')`);
+      await measure('week, relationship lines off');
     } finally {
       await host.close();
     }

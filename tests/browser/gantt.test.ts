@@ -96,6 +96,7 @@ interface Probe {
   row(code: string): number;
   pixel(x: number, y: number): [number, number, number, number];
   scroll(left: number, top?: number): void;
+  detailsTab(tab?: string): string;
 }
 
 const probe = <T>(page: Page, fn: (p: Probe, arg: never) => T, arg?: unknown): Promise<T> =>
@@ -330,5 +331,76 @@ test.describe('the Gantt chart', () => {
     await expect.poll(lineBefore).toBe(false);
     await page.locator('.act-find').fill('');
     await expect.poll(async () => probe(page, (p) => p.row('A'))).not.toBe(-1);
+  });
+
+  test('clicks select, a double click opens the General tab, a right click offers the Bars items', async () => {
+    const { page } = host;
+    await scale(page, 'Week');
+    await scrollTo(page, '2026-02-16 08:00');
+    const g = await geometry(page);
+    const point = async (code: string, date: string) => {
+      const [x, y] = await at(page, code, date, 11);
+      return [g.canvas.left + x, g.canvas.top + y] as const;
+    };
+    const selection = () =>
+      page.evaluate(() =>
+        [
+          ...(globalThis as unknown as { __mirvaneStore: { app: { sel: Set<string> } } }).__mirvaneStore.app
+            .sel,
+        ].sort(),
+      );
+    const [ax, ay] = await point('A', '2026-03-04 12:00');
+    const [bx, by] = await point('B', '2026-03-11 12:00');
+    const [dx, dy] = await point('D', '2026-03-05 12:00');
+    const body = page.locator('[data-gantt-body]');
+    await page.mouse.move(ax, ay);
+    await expect(body).toHaveAttribute(
+      'title',
+      /^A — A\n02-Mar-26 08:00 → 06-Mar-26 17:00\nTotal float 0 d · drag/,
+    );
+    await expect(body).toHaveCSS('cursor', 'pointer');
+    await page.mouse.click(ax, ay);
+    expect(await selection()).toEqual(['A']);
+    await page.keyboard.down('Control');
+    await page.mouse.click(dx, dy);
+    await page.keyboard.up('Control');
+    expect(await selection()).toEqual(['A', 'D']);
+    // Shift: the rows from the current activity (D) to B, in the table's order by start: D, A, B.
+    await page.keyboard.down('Shift');
+    await page.mouse.click(bx, by);
+    await page.keyboard.up('Shift');
+    expect(await selection()).toEqual(['A', 'B', 'D']);
+
+    await probe(page, (p) => p.detailsTab('notes'));
+    await page.mouse.dblclick(ax, ay);
+    expect(await probe(page, (p) => p.detailsTab())).toBe('general');
+
+    await page.mouse.click(dx, dy, { button: 'right' });
+    expect(await selection()).toEqual(['D']);
+    const menu = page.locator('.menu');
+    await expect(menu.getByRole('menuitemcheckbox', { name: 'Total float bars' })).toBeVisible();
+    await menu.getByRole('menuitemcheckbox', { name: 'Relationship lines' }).click();
+    const lineBefore = async () => (await pixelAt(page, 'B', '2026-03-09 08:00', 11, -7))[3] > 100;
+    await expect.poll(lineBefore).toBe(false);
+    await runCommand(page, 'toggleGanttSwitch', 'rels');
+    await expect.poll(lineBefore).toBe(true);
+  });
+
+  test('a shown trace fades the lanes outside it to 22 %', async () => {
+    const { page } = host;
+    await scale(page, 'Week');
+    await scrollTo(page, '2026-02-16 08:00');
+    const g = await geometry(page);
+    const [ax, ay] = await at(page, 'A', '2026-03-04 12:00', 11);
+    await page.mouse.click(g.canvas.left + ax, g.canvas.top + ay);
+    await probe(page, (p) => p.detailsTab('trace'));
+    // A and its successor B are the trace; C and D are not.
+    await expect
+      .poll(async () => (await pixelAt(page, 'C', '2026-02-18 12:00', 11))[3])
+      .toBe(Math.round(0.22 * 255));
+    expect((await pixelAt(page, 'B', '2026-03-11 12:00', 11))[3]).toBe(255);
+    expect(rgb(await pixelAt(page, 'A', '2026-03-04 12:00', 11))).toEqual(COLOUR.critical);
+    await probe(page, (p) => p.detailsTab('general'));
+    await expect.poll(async () => (await pixelAt(page, 'C', '2026-02-18 12:00', 11))[3]).toBe(255);
   });
 });

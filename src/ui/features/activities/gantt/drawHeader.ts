@@ -7,7 +7,7 @@ import {
   timescaleTicks,
   xOf,
 } from '../../../../core/activities/index.ts';
-import { BAND_H, BOLD_FONT, COLOURS, FONT, HEADER_H } from './ganttStyle.ts';
+import { BAND_H, BOLD_FONT, COLOURS, FONT, HEADER_H, SMALL_FONT } from './ganttStyle.ts';
 import type { GanttScene } from './scene.ts';
 import type { GanttView } from './drawBody.ts';
 
@@ -43,7 +43,8 @@ export function drawHeader(g: CanvasRenderingContext2D, scene: GanttScene, view:
     }
   }
 
-  g.font = FONT;
+  // A day is 26 pixels wide: its two- or three-letter label takes the smaller type to breathe.
+  g.font = scale === 'day' ? SMALL_FONT : FONT;
   for (const t of timescaleTicks(scale, from, to)) {
     const tx = x(t);
     g.fillStyle = COLOURS.headerRule;

@@ -22,6 +22,29 @@ const FADE = 8;
 interface Pen {
   lines: Path2D;
   heads: Path2D;
+  /** Vertical lines through the whole view, as one-pixel columns filled with the dash pattern. */
+  through: Path2D;
+}
+
+// The dash as a fill pattern, one per colour: a column filled with it costs far less than
+// stroking a dashed line of the same length.
+const dashPatterns = new Map<string, CanvasPattern | null>();
+
+function dashPattern(g: CanvasRenderingContext2D, colour: string): CanvasPattern | null {
+  let pattern = dashPatterns.get(colour);
+  if (pattern === undefined) {
+    const tile = document.createElement('canvas');
+    tile.width = 1;
+    tile.height = PERIOD;
+    const t = tile.getContext('2d');
+    if (t) {
+      t.fillStyle = colour;
+      t.fillRect(0, 0, 1, DASH[0]!);
+    }
+    pattern = t ? g.createPattern(tile, 'repeat') : null;
+    dashPatterns.set(colour, pattern);
+  }
+  return pattern;
 }
 
 /** y moved toward `to` until within [lo, hi], by whole dash periods from `from`. */
@@ -47,7 +70,7 @@ export function drawLinks(
   const pens = new Map<number, Pen>();
   const penOf = (look: number): Pen => {
     let pen = pens.get(look);
-    if (!pen) pens.set(look, (pen = { lines: new Path2D(), heads: new Path2D() }));
+    if (!pen) pens.set(look, (pen = { lines: new Path2D(), heads: new Path2D(), through: new Path2D() }));
     return pen;
   };
   const through = new Set<number>();
@@ -70,17 +93,22 @@ export function drawLinks(
       (rel.driving === true ? 0 : DASHED) |
       (bothTraced ? WIDE : 0) |
       (traced !== null && !bothTraced ? FADE : 0);
-    const t0 = parseDateText(fromFinish ? activityFinish(pred) : activityStart(pred));
-    if (Number.isNaN(t0)) return;
+    if (links.read[i] === 0) {
+      links.fromAt[i] = parseDateText(fromFinish ? activityFinish(pred) : activityStart(pred));
+      links.toAt[i] = parseDateText(intoStart ? activityStart(succ) : activityFinish(succ));
+      links.read[i] = 1;
+    }
+    const t0 = links.fromAt[i]!;
+    const t1 = links.toAt[i]!;
+    if (Number.isNaN(t0) || Number.isNaN(t1)) return;
     const sx = Math.round(x(t0)) + snap;
     const elbow = sx + (fromFinish ? 5 : -5);
     // A line passing through the whole view is only its vertical part, the same for every line of
     // that look at that x: drawn once.
     if ((sy < lo && ey > hi) || (sy > hi && ey < lo)) {
       if (elbow < left || elbow > right) return;
-      const key = look * 1_000_000 + elbow;
+      const key = look * 10_000_000 + Math.round(elbow * 2);
       if (through.has(key)) return;
-      if (Number.isNaN(parseDateText(intoStart ? activityStart(succ) : activityFinish(succ)))) return;
       through.add(key);
       // Dashes aligned to the chart, not to the window, so that they keep still while scrolling.
       const top = lo - ((((lo - HEADER_H + view.scrollTop) % PERIOD) + PERIOD) % PERIOD);
@@ -88,8 +116,6 @@ export function drawLinks(
       penOf(look).lines.lineTo(elbow, hi + PERIOD);
       return;
     }
-    const t1 = parseDateText(intoStart ? activityStart(succ) : activityFinish(succ));
-    if (Number.isNaN(t1)) return;
     const ex = Math.round(x(t1)) + snap;
     const tip = ex + (intoStart ? -1 : 1);
     if (Math.max(sx, elbow, tip) < left || Math.min(sx, elbow, tip) > right) return;
@@ -125,6 +151,11 @@ export function drawLinks(
     g.setLineDash(look & DASHED ? DASH : []);
     g.stroke(pen.lines);
     g.fill(pen.heads);
+    const pattern = look & DASHED ? dashPattern(g, colour) : null;
+    // The dashes keep still against the chart while it scrolls.
+    pattern?.setTransform(new DOMMatrix([1, 0, 0, 1, 0, HEADER_H - view.scrollTop]));
+    g.fillStyle = pattern ?? colour;
+    g.fill(pen.through);
   }
   g.globalAlpha = 1;
   g.setLineDash([]);

@@ -30,3 +30,4 @@ export const COLOURS = {
 
 export const FONT = '11px system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
 export const BOLD_FONT = `bold ${FONT}`;
+export const SMALL_FONT = FONT.replace('11px', '10px');

@@ -14,6 +14,10 @@ export interface LinkIndex {
   /** Where the short links of each upper row begin in `short` (one entry more than rows). */
   startOf: Int32Array;
   long: Int32Array;
+  /** The instants at each link's two ends, read on first use (the index lives as long as the rows). */
+  fromAt: Float64Array;
+  toAt: Float64Array;
+  read: Uint8Array;
 }
 
 export function buildLinkIndex(
@@ -51,7 +55,17 @@ export function buildLinkIndex(
     if (Math.abs(p - s) > SHORT_SPAN) continue;
     short[fill[Math.min(p, s)]!++] = i;
   }
-  return { rels, predRow, succRow, short, startOf, long: Int32Array.from(long) };
+  return {
+    rels,
+    predRow,
+    succRow,
+    short,
+    startOf,
+    long: Int32Array.from(long),
+    fromAt: new Float64Array(n),
+    toAt: new Float64Array(n),
+    read: new Uint8Array(n),
+  };
 }
 
 /** Calls visit for every indexed link whose row span overlaps first..last. */
