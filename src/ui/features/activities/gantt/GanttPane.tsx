@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { layoutSlice, selectionSlice } from '../../../app/index.ts';
 import { useSlices } from '../../../kit/index.ts';
 import { traceOptions } from '../details/traceOptions.ts';
+import { ganttOptions } from '../gantt.ts';
 import { activitiesView } from '../state.ts';
 import { onScrollToRow, setScrollTop, useTableModel } from '../tableModel.ts';
 import { attachChart, chartSize, currentScene, drawChart, revealBarOf } from './chart.ts';
@@ -18,7 +19,6 @@ import {
   chartWheel,
   rebuiltForScale,
 } from './pointer.ts';
-import { readGanttOptions } from './scene.ts';
 
 export function GanttPane() {
   const model = useTableModel();
@@ -49,7 +49,7 @@ export function GanttPane() {
   useLayoutEffect(() => {
     const el = body.current;
     if (el && model && Math.abs(el.scrollTop - model.scrollTop) >= 1) el.scrollTop = model.scrollTop;
-    const now = readGanttOptions(layoutSlice.get().layout.gantt).scale;
+    const now = ganttOptions().scale;
     if (scale.current !== now) {
       const first = scale.current === '';
       scale.current = now;

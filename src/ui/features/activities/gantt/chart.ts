@@ -5,14 +5,15 @@ import { chartWidth, xOf } from '../../../../core/activities/index.ts';
 import { sharedTraceCache } from '../../../../core/analysis/trace/index.ts';
 import { parseDateText } from '../../../../core/calendar/index.ts';
 import { activityStart } from '../../../../core/model/index.ts';
-import { layoutSlice, selectionSlice } from '../../../app/index.ts';
+import { selectionSlice } from '../../../app/index.ts';
 import { traceOptions } from '../details/traceOptions.ts';
 import { activitiesView } from '../state.ts';
 import { tableModel, visibleRange, type TableModel } from '../tableModel.ts';
 import { drawBody, type GanttView } from './drawBody.ts';
 import { drawHeader } from './drawHeader.ts';
 import { HEADER_H } from './ganttStyle.ts';
-import { linkIndexOf, readGanttOptions, sceneParts, spanOf, type GanttScene } from './scene.ts';
+import { ganttOptions } from '../gantt.ts';
+import { linkIndexOf, sceneParts, spanOf, type GanttScene } from './scene.ts';
 
 export interface ChartElements {
   body: HTMLDivElement;
@@ -47,7 +48,7 @@ function tracedSet(model: TableModel, cur: string): ReadonlySet<string> | null {
 export function currentScene(): GanttScene | null {
   const model = tableModel.get();
   if (!model) return null;
-  const options = readGanttOptions(layoutSlice.get().layout.gantt);
+  const options = ganttOptions();
   const { sel, cur } = selectionSlice.get();
   return {
     project: model.project,

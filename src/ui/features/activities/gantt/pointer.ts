@@ -2,16 +2,16 @@
 // end to another bar, double click to the details, the pop-up menu, and Ctrl + wheel for the scale.
 import { GANTT_SCALES, stepScale } from '../../../../core/activities/index.ts';
 import type { RelationshipType } from '../../../../core/model/index.ts';
-import { layoutSlice, selectionSlice } from '../../../app/index.ts';
+import { selectionSlice } from '../../../app/index.ts';
 import { showContextMenu, type MenuItem } from '../../../kit/index.ts';
-import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from '../gantt.ts';
+import { linkPair } from '../activityCommands.ts';
+import { tableMenuItems } from '../contextMenu.ts';
+import { GANTT_SWITCHES, ganttOptions, ganttSwitchOn, toggleGanttSwitch } from '../gantt.ts';
 import { activitiesView } from '../state.ts';
 import { selectActivity, setWorkingLayout, workingLayout } from '../tableModel.ts';
 import { chartElements, currentScene, drawChart, revealBarOf, setDrag } from './chart.ts';
 import { LANE_H, LANE_MID } from './ganttStyle.ts';
 import { barTooltip, dragLinkType, hitTest } from './hitTest.ts';
-import { linkBars } from './linkBars.ts';
-import { readGanttOptions } from './scene.ts';
 
 /** The pointer in chart coordinates (the scroll offsets included). */
 function chartPoint(e: MouseEvent): [number, number] {
@@ -74,7 +74,7 @@ export function chartRelease(e: PointerEvent): void {
   const [x, y] = chartPoint(e);
   const target = hitTest(scene, x, y);
   if (!target.act || target.act.id === origin.id || Number.isNaN(target.xs)) return;
-  linkBars(origin.id, target.act.id, dragLinkType(origin.end, target, x) as RelationshipType, 0);
+  linkPair(origin.id, target.act.id, dragLinkType(origin.end, target, x) as RelationshipType, 0);
 }
 
 export function chartCancel(): void {
@@ -89,14 +89,6 @@ export function chartDoubleClick(e: MouseEvent): void {
   if (!scene) return;
   const [x, y] = chartPoint(e);
   if (hitTest(scene, x, y).act) activitiesView.set({ detailsTab: 'general' });
-}
-
-/** The activity menu's items the table offers, followed by the Bars items. */
-let activityItems: () => MenuItem[] = () => [];
-
-/** The table lends its activity menu to the chart's pop-up menu. */
-export function setActivityMenu(items: () => MenuItem[]): void {
-  activityItems = items;
 }
 
 export function barsItems(): MenuItem[] {
@@ -115,15 +107,15 @@ export function chartContextMenu(e: MouseEvent): void {
   const [x, y] = chartPoint(e);
   const hit = hitTest(scene, x, y);
   if (hit.act && !selectionSlice.get().sel.has(hit.act.id)) selectActivity(hit.act.id, 'only');
-  const own = activityItems();
-  showContextMenu([...own, ...(own.length > 0 ? [{ sep: true }] : []), ...barsItems()], e.clientX, e.clientY);
+  // The table's activity menu, a separator, then the Bars items.
+  showContextMenu([...tableMenuItems(), { sep: true }, ...barsItems()], e.clientX, e.clientY);
 }
 
 /** Ctrl + wheel: one scale coarser (down) or finer (up), held at the ends; the plain wheel scrolls. */
 export function chartWheel(e: WheelEvent): void {
   if (!e.ctrlKey || e.deltaY === 0) return;
   e.preventDefault();
-  const options = readGanttOptions(layoutSlice.get().layout.gantt);
+  const options = ganttOptions();
   const next = stepScale(options.scale, e.deltaY > 0 ? 1 : -1, GANTT_SCALES);
   if (next === options.scale) return;
   const layout = workingLayout();

@@ -2,7 +2,7 @@
 // time span, the Gantt options, the selection and the trace set. Built once per change, read by
 // every redraw; the band spans and the link index are kept while the row list stays the same.
 import type { GanttOptions, TableRow, TimeSpan } from '../../../../core/activities/index.ts';
-import { defaultGantt, GANTT_SCALES, timeSpan } from '../../../../core/activities/index.ts';
+import { timeSpan } from '../../../../core/activities/index.ts';
 import { parseDateText } from '../../../../core/calendar/index.ts';
 import type { Activity, Baseline, Calendar, Instant, Project } from '../../../../core/model/index.ts';
 import { activityCalendar, primaryBaselineOf, spanSummary } from '../../../../core/model/index.ts';
@@ -22,19 +22,6 @@ export interface GanttScene {
   baseline: Baseline | undefined;
   calendar: Calendar;
   dataDate: Instant;
-}
-
-/** The layout's Gantt record with the defaults for what it leaves out. */
-export function readGanttOptions(record: unknown): GanttOptions {
-  const options: GanttOptions = defaultGantt();
-  if (typeof record !== 'object' || record === null) return options;
-  const r = record as Record<string, unknown>;
-  const scale = GANTT_SCALES.find((s) => s === r['scale']);
-  if (scale) options.scale = scale;
-  for (const key of ['baseline', 'progress', 'critical', 'float', 'rels'] as const)
-    if (typeof r[key] === 'boolean') options[key] = r[key];
-  if (r['timeline'] === false) options.timeline = false;
-  return options;
 }
 
 // Kept per row list and per project state: a redraw after a scroll rebuilds neither.
