@@ -1,6 +1,7 @@
 // Screenshots of the chart for looking at by eye (not a check): the demo and a real P6 export at
 // every scale with baseline and float bars on, at two window sizes and at a pixel ratio of 2.
 // Runs only when GANTT_SHOTS names a folder to write them to.
+import { writeFileSync } from 'node:fs';
 import { test } from '@playwright/test';
 import { startHost } from './support/host.ts';
 import { fixturePath } from '../support/fixtures.ts';
@@ -43,7 +44,15 @@ for (const source of ['demo', 'sp10']) {
         for (const scale of SCALES) {
           await page.locator('.btn-scale', { hasText: scale }).click();
           await page.waitForTimeout(150);
-          await page.screenshot({ path: `${out}/${source}-${scale.toLowerCase()}-${w}x${h}@${ratio}.png` });
+          const name = `${out}/${source}-${scale.toLowerCase()}-${w}x${h}@${ratio}`;
+          await page.screenshot({ path: `${name}.png` });
+          // The chart's corner at the device's own pixels, to look at line by line.
+          const box = (await page.locator('[data-gantt-canvas]').boundingBox())!;
+          const shot = (await cdp.send('Page.captureScreenshot', {
+            format: 'png',
+            clip: { x: box.x, y: box.y, width: Math.min(520, box.width), height: 260, scale: 1 },
+          })) as { data: string };
+          writeFileSync(`${name}-chart.png`, Buffer.from(shot.data, 'base64'));
         }
       }
     } finally {

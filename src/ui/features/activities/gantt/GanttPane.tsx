@@ -50,10 +50,9 @@ export function GanttPane() {
     const el = body.current;
     if (el && model && Math.abs(el.scrollTop - model.scrollTop) >= 1) el.scrollTop = model.scrollTop;
     const now = ganttOptions().scale;
-    if (scale.current !== now) {
-      const first = scale.current === '';
+    if (model && scale.current !== now) {
       scale.current = now;
-      if (!first) rebuiltForScale();
+      rebuiltForScale();
     }
     drawChart();
   });

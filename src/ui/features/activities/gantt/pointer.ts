@@ -122,12 +122,17 @@ export function chartWheel(e: WheelEvent): void {
   setWorkingLayout({ ...layout, gantt: { ...layout.gantt, scale: next } });
 }
 
-/** After a change of scale the chart starts again from its left end and finds the current activity. */
+/**
+ * After a change of scale (and on entering the view) the chart starts again from its left end and
+ * finds the current activity; without one listed, the first activity, so that the chart does not
+ * open on the empty weeks before the work.
+ */
 export function rebuiltForScale(): void {
   const body = chartElements()?.body;
-  if (!body) return;
+  const scene = currentScene();
+  if (!body || !scene) return;
   body.scrollLeft = 0;
-  const cur = selectionSlice.get().cur;
-  const index = currentScene()?.rowOf.get(cur);
-  if (index !== undefined) revealBarOf(index);
+  const cur = scene.rowOf.get(selectionSlice.get().cur);
+  const index = cur ?? scene.rows.findIndex((r) => r.kind === 'act');
+  if (index >= 0) revealBarOf(index);
 }
