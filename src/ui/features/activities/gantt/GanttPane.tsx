@@ -37,7 +37,20 @@ export function GanttPane() {
     // Not passive: Ctrl + wheel must not zoom the page.
     el.addEventListener('wheel', chartWheel, { passive: false });
     const offRow = onScrollToRow((index) => revealBarOf(index));
+    // Moved to a screen of another pixel ratio: the surface is sized again.
+    let ratio: MediaQueryList | null = null;
+    const watchRatio = () => {
+      ratio?.removeEventListener('change', onRatio);
+      ratio = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      ratio.addEventListener('change', onRatio);
+    };
+    const onRatio = () => {
+      watchRatio();
+      drawChart();
+    };
+    watchRatio();
     return () => {
+      ratio?.removeEventListener('change', onRatio);
       resize.disconnect();
       el.removeEventListener('wheel', chartWheel);
       offRow();

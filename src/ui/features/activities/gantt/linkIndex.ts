@@ -2,7 +2,7 @@
 // redraw finds those crossing the visible rows without looking at the others or at any date.
 import type { Relationship } from '../../../../core/model/index.ts';
 
-/** Links spanning more rows than this are kept apart and checked one by one. */
+/** Links spanning more rows than this are kept apart, by the block of rows where they begin. */
 const SHORT_SPAN = 256;
 
 export interface LinkIndex {
@@ -13,7 +13,13 @@ export interface LinkIndex {
   short: Int32Array;
   /** Where the short links of each upper row begin in `short` (one entry more than rows). */
   startOf: Int32Array;
+  /**
+   * Long links by the block of rows their upper row falls in; within a block ordered by their
+   * lower row, farthest first, so that a look-up stops at the first one ending above the range.
+   */
   long: Int32Array;
+  longEnd: Int32Array;
+  blockStart: Int32Array;
   /** The instants at each link's two ends, read on first use (the index lives as long as the rows). */
   fromAt: Float64Array;
   toAt: Float64Array;
@@ -29,7 +35,9 @@ export function buildLinkIndex(
   const predRow = new Int32Array(n).fill(-1);
   const succRow = new Int32Array(n).fill(-1);
   const counts = new Int32Array(rowCount + 1);
-  const long: number[] = [];
+  const blocks = Math.ceil(rowCount / SHORT_SPAN) + 1;
+  const perBlock = new Int32Array(blocks + 1);
+  let longCount = 0;
   let shortCount = 0;
   for (let i = 0; i < n; i++) {
     const rel = rels[i]!;
@@ -38,8 +46,10 @@ export function buildLinkIndex(
     if (p === undefined || s === undefined) continue;
     predRow[i] = p;
     succRow[i] = s;
-    if (Math.abs(p - s) > SHORT_SPAN) long.push(i);
-    else {
+    if (Math.abs(p - s) > SHORT_SPAN) {
+      perBlock[Math.floor(Math.min(p, s) / SHORT_SPAN) + 1]! += 1;
+      longCount += 1;
+    } else {
       counts[Math.min(p, s) + 1]! += 1;
       shortCount += 1;
     }
@@ -55,13 +65,41 @@ export function buildLinkIndex(
     if (Math.abs(p - s) > SHORT_SPAN) continue;
     short[fill[Math.min(p, s)]!++] = i;
   }
+  const blockStart = new Int32Array(blocks + 1);
+  for (let b = 1; b <= blocks; b++) blockStart[b] = blockStart[b - 1]! + perBlock[b]!;
+  // Each long link as one number, lower row times 2^24 plus its position, sorted per block.
+  const keys = new Float64Array(longCount);
+  const at = blockStart.slice();
+  for (let i = 0; i < n; i++) {
+    const p = predRow[i]!;
+    if (p < 0) continue;
+    const s = succRow[i]!;
+    if (Math.abs(p - s) <= SHORT_SPAN) continue;
+    keys[at[Math.floor(Math.min(p, s) / SHORT_SPAN)]!++] = Math.max(p, s) * 2 ** 24 + i;
+  }
+  const long = new Int32Array(longCount);
+  const longEnd = new Int32Array(longCount);
+  for (let b = 0; b < blocks; b++) {
+    const from = blockStart[b]!;
+    const to = blockStart[b + 1]!;
+    keys.subarray(from, to).sort();
+    for (let k = from; k < to; k++) {
+      // Farthest end first.
+      const key = keys[to - 1 - (k - from)]!;
+      const end = Math.floor(key / 2 ** 24);
+      long[k] = key - end * 2 ** 24;
+      longEnd[k] = end;
+    }
+  }
   return {
     rels,
     predRow,
     succRow,
     short,
     startOf,
-    long: Int32Array.from(long),
+    long,
+    longEnd,
+    blockStart,
     fromAt: new Float64Array(n),
     toAt: new Float64Array(n),
     read: new Uint8Array(n),
@@ -84,10 +122,12 @@ export function visitLinks(
     const i = index.short[k]!;
     if (Math.max(predRow[i]!, succRow[i]!) >= first) visit(i);
   }
-  for (let k = 0; k < index.long.length; k++) {
-    const i = index.long[k]!;
-    const p = predRow[i]!;
-    const s = succRow[i]!;
-    if ((p < s ? s : p) >= first && (p < s ? p : s) <= last) visit(i);
+  const { long, longEnd, blockStart } = index;
+  const lastBlock = Math.min(blockStart.length - 2, Math.floor(last / SHORT_SPAN));
+  for (let b = 0; b <= lastBlock; b++) {
+    for (let k = blockStart[b]!; k < blockStart[b + 1]! && longEnd[k]! >= first; k++) {
+      const i = long[k]!;
+      if (Math.min(predRow[i]!, succRow[i]!) <= last) visit(i);
+    }
   }
 }
