@@ -40,7 +40,8 @@ export function setDrag(next: GanttView['drag']): void {
 function tracedSet(model: TableModel, cur: string): ReadonlySet<string> | null {
   const options = traceOptions.get();
   if (activitiesView.get().detailsTab !== 'trace' || !options.dim || !cur) return null;
-  if (!model.project.acts.some((a) => a.id === cur)) return null;
+  // A listed activity exists; only one the list leaves out is looked for.
+  if (!model.rowOf.has(cur) && !model.project.acts.some((a) => a.id === cur)) return null;
   return sharedTraceCache.ids(model.project, cur, options);
 }
 
