@@ -55,7 +55,7 @@ export function currentScene(): GanttScene | null {
     project: model.project,
     rows: model.rows,
     rowOf: model.rowOf,
-    links: linkIndexOf(model.project, model.rows, model.rowOf),
+    links: linkIndexOf(model.project, model.rows),
     span: spanOf(model.project, options.scale, model.version),
     options,
     sel,

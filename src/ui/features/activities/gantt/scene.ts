@@ -11,7 +11,7 @@ import { buildLinkIndex, type LinkIndex } from './linkIndex.ts';
 export interface GanttScene {
   project: Project;
   rows: readonly TableRow[];
-  rowOf: ReadonlyMap<string, number>;
+  rowOf: { get(id: string): number | undefined; has(id: string): boolean };
   links: LinkIndex;
   span: TimeSpan;
   options: GanttOptions;
@@ -34,13 +34,15 @@ let linksFor: {
 let spanFor: { project: Project; version: string; scale: string; span: TimeSpan } | null = null;
 const bandSpans = new WeakMap<TableRow, [Instant, Instant]>();
 
-export function linkIndexOf(
-  project: Project,
-  rows: readonly TableRow[],
-  rowOf: ReadonlyMap<string, number>,
-): LinkIndex {
+export function linkIndexOf(project: Project, rows: readonly TableRow[]): LinkIndex {
   const l = linksFor;
   if (l && l.rows === rows && l.rels === project.rels && l.count === project.rels.length) return l.index;
+  // Once per row list: where each listed activity's lane is.
+  const rowOf = new Map<string, number>();
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    if (row.kind === 'act') rowOf.set(row.act.id, i);
+  }
   const index = buildLinkIndex(project.rels, rowOf, rows.length);
   linksFor = { rows, rels: project.rels, count: project.rels.length, index };
   return index;
