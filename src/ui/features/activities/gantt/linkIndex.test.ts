@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Relationship } from '../../../../core/model/index.ts';
-import { buildLinkIndex, visitLinks } from './linkIndex.ts';
+import { buildLinkIndex, linkRows, visitLinks } from './linkIndex.ts';
 
 // Random links over a long row list, some spanning far more rows than the short ones kept in order.
 function links(rows: number, count: number, seed: number): Relationship[] {
@@ -22,7 +22,7 @@ describe('link index', () => {
   const rows = 3000;
   const rowOf = new Map(Array.from({ length: rows }, (_, i) => [`a${i}`, i] as [string, number]));
   const rels = links(rows, 4000, 7);
-  const index = buildLinkIndex(rels, rowOf, rows);
+  const index = buildLinkIndex(rels, ...linkRows(rels, rowOf), rows);
 
   it('finds exactly the links whose row span overlaps the range, each once', () => {
     for (const [first, last] of [
@@ -46,7 +46,7 @@ describe('link index', () => {
 
   it('finds nothing in an empty list or an empty range', () => {
     const none: number[] = [];
-    visitLinks(buildLinkIndex(rels, new Map(), 0), 0, 10, (i) => none.push(i));
+    visitLinks(buildLinkIndex(rels, ...linkRows(rels, new Map()), 0), 0, 10, (i) => none.push(i));
     visitLinks(index, 10, 5, (i) => none.push(i));
     expect(none).toEqual([]);
   });

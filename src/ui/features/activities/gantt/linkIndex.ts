@@ -26,26 +26,40 @@ export interface LinkIndex {
   read: Uint8Array;
 }
 
-export function buildLinkIndex(
+/** The rows of each link's two ends by an id-to-row map, -1 for an end that is not a row. */
+export function linkRows(
   rels: readonly Relationship[],
   rowOf: ReadonlyMap<string, number>,
+): [predRow: Int32Array, succRow: Int32Array] {
+  const predRow = new Int32Array(rels.length).fill(-1);
+  const succRow = new Int32Array(rels.length).fill(-1);
+  rels.forEach((rel, i) => {
+    const p = rowOf.get(rel.pred);
+    const s = rowOf.get(rel.succ);
+    if (p === undefined || s === undefined) return;
+    predRow[i] = p;
+    succRow[i] = s;
+  });
+  return [predRow, succRow];
+}
+
+/** The index over the links whose two ends are rows (`predRow`, `succRow`: -1 when not). */
+export function buildLinkIndex(
+  rels: readonly Relationship[],
+  predRow: Int32Array,
+  succRow: Int32Array,
   rowCount: number,
 ): LinkIndex {
   const n = rels.length;
-  const predRow = new Int32Array(n).fill(-1);
-  const succRow = new Int32Array(n).fill(-1);
   const counts = new Int32Array(rowCount + 1);
   const blocks = Math.ceil(rowCount / SHORT_SPAN) + 1;
   const perBlock = new Int32Array(blocks + 1);
   let longCount = 0;
   let shortCount = 0;
   for (let i = 0; i < n; i++) {
-    const rel = rels[i]!;
-    const p = rowOf.get(rel.pred);
-    const s = rowOf.get(rel.succ);
-    if (p === undefined || s === undefined) continue;
-    predRow[i] = p;
-    succRow[i] = s;
+    const p = predRow[i]!;
+    const s = succRow[i]!;
+    if (p < 0 || s < 0) continue;
     if (Math.abs(p - s) > SHORT_SPAN) {
       perBlock[Math.floor(Math.min(p, s) / SHORT_SPAN) + 1]! += 1;
       longCount += 1;

@@ -6,6 +6,7 @@ import { timeSpan } from '../../../../core/activities/index.ts';
 import { parseDateText } from '../../../../core/calendar/index.ts';
 import type { Activity, Baseline, Calendar, Instant, Project } from '../../../../core/model/index.ts';
 import { activityCalendar, primaryBaselineOf, spanSummary } from '../../../../core/model/index.ts';
+import { traceIndexOf, type TraceIndex } from '../../../../core/analysis/trace/index.ts';
 import { buildLinkIndex, type LinkIndex } from './linkIndex.ts';
 
 export interface GanttScene {
@@ -33,17 +34,30 @@ let linksFor: {
 } | null = null;
 let spanFor: { project: Project; version: string; scale: string; span: TimeSpan } | null = null;
 const bandSpans = new WeakMap<TableRow, [Instant, Instant]>();
+let positionsFor: { index: TraceIndex; position: Map<Activity, number> } | null = null;
 
 export function linkIndexOf(project: Project, rows: readonly TableRow[]): LinkIndex {
   const l = linksFor;
   if (l && l.rows === rows && l.rels === project.rels && l.count === project.rels.length) return l.index;
-  // Once per row list: where each listed activity's lane is.
-  const rowOf = new Map<string, number>();
+  // The trace's index of the project, kept while its records stay the same, has each link's two
+  // activities by position; a refresh only puts each listed activity's lane against its position.
+  const trace = traceIndexOf(project);
+  if (positionsFor?.index !== trace)
+    positionsFor = { index: trace, position: new Map(trace.acts.map((a, i) => [a, i] as const)) };
+  const laneOf = new Int32Array(trace.acts.length).fill(-1);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    if (row.kind === 'act') rowOf.set(row.act.id, i);
+    const at = row.kind === 'act' ? positionsFor.position.get(row.act) : undefined;
+    if (at !== undefined) laneOf[at] = i;
   }
-  const index = buildLinkIndex(project.rels, rowOf, rows.length);
+  const predRow = new Int32Array(trace.rels.length);
+  const succRow = new Int32Array(trace.rels.length);
+  for (let r = 0; r < trace.rels.length; r++) {
+    const p = trace.relPred[r]!;
+    predRow[r] = p < 0 ? -1 : laneOf[p]!;
+    succRow[r] = p < 0 ? -1 : laneOf[trace.relSucc[r]!]!;
+  }
+  const index = buildLinkIndex(trace.rels, predRow, succRow, rows.length);
   linksFor = { rows, rels: project.rels, count: project.rels.length, index };
   return index;
 }
