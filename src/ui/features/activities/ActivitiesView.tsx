@@ -81,7 +81,7 @@ export function ActivitiesView() {
   if (!model) return <div class="activities" ref={root} />;
   // The stored sizes suit the window they were set in; a smaller window keeps room for each pane.
   const tableW = Math.max(220, Math.min(model.layout.tableW, width - 300));
-  const detailsH = Math.max(90, Math.min(model.layout.detailsH, Math.round(height * 0.36)));
+  const detailsH = Math.max(90, Math.min(model.layout.detailsH, Math.round(height * 0.3)));
   return (
     <div class="activities" ref={root} data-activities>
       <ActivitiesBar />
