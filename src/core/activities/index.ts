@@ -15,3 +15,4 @@ export * from './layouts.ts';
 export * from './rows.ts';
 export * from './dialogChoices.ts';
 export * from './tableRows.ts';
+export * from './timescale.ts';

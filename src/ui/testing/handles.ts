@@ -16,6 +16,7 @@ import {
 } from '../app/index.ts';
 import { confirmDialog, drawNotice, promptDialog, showContextMenu } from '../kit/index.ts';
 import { runDeclared } from '../registry/index.ts';
+import { ganttProbe } from '../features/activities/gantt/probe.ts';
 
 /**
  * The state as the tests read and write it: the session's and the selection's fields, each
@@ -96,5 +97,6 @@ export function offerToTests(): void {
       showNotice: drawNotice,
       runCommand: (id: string, ...args: unknown[]) => runDeclared(id, args),
     },
+    __mirvaneGantt: ganttProbe,
   });
 }

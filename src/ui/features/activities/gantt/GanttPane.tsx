@@ -1,11 +1,101 @@
-// The Gantt pane beside the table; it reads the shared table model for its rows and scroll.
-import { useTableModel } from '../tableModel.ts';
+// The Gantt pane beside the table: one drawing surface over a scrolling body whose spacer has the
+// chart's full size. It shares the table's rows and vertical scroll and redraws on every change of
+// what it shows (never on a timer).
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { layoutSlice, selectionSlice } from '../../../app/index.ts';
+import { onZoomChange, useSlices } from '../../../kit/index.ts';
+import { traceOptions } from '../details/traceOptions.ts';
+import { ganttOptions } from '../gantt.ts';
+import { activitiesView } from '../state.ts';
+import { onScrollToRow, setScrollTop, useTableModel } from '../tableModel.ts';
+import { attachChart, chartSize, currentScene, drawChart, revealBarOf } from './chart.ts';
+import {
+  chartCancel,
+  chartContextMenu,
+  chartDoubleClick,
+  chartMove,
+  chartPress,
+  chartRelease,
+  chartWheel,
+  rebuiltForScale,
+} from './pointer.ts';
 
 export function GanttPane() {
   const model = useTableModel();
+  useSlices(selectionSlice, layoutSlice, activitiesView, traceOptions);
+  const body = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const scale = useRef('');
+
+  useEffect(() => {
+    const el = body.current;
+    const surface = canvas.current;
+    if (!el || !surface) return;
+    attachChart({ body: el, canvas: surface });
+    const resize = new ResizeObserver(() => drawChart());
+    resize.observe(el);
+    // Not passive: Ctrl + wheel must not zoom the page.
+    el.addEventListener('wheel', chartWheel, { passive: false });
+    const offRow = onScrollToRow((index) => revealBarOf(index));
+    // Moved to a screen of another pixel ratio: the surface is sized again.
+    let ratio: MediaQueryList | null = null;
+    const watchRatio = () => {
+      ratio?.removeEventListener('change', onRatio);
+      ratio = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      ratio.addEventListener('change', onRatio);
+    };
+    const onRatio = () => {
+      watchRatio();
+      drawChart();
+    };
+    watchRatio();
+    // The window's own zoom changes the pixels per chart pixel as well.
+    const offZoom = onZoomChange(() => drawChart());
+    return () => {
+      offZoom();
+      ratio?.removeEventListener('change', onRatio);
+      resize.disconnect();
+      el.removeEventListener('wheel', chartWheel);
+      offRow();
+      attachChart(null);
+    };
+  }, []);
+
+  // The model's scroll position wins (the table and scrollToRow move it); then draw.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (el && model && Math.abs(el.scrollTop - model.scrollTop) >= 1) el.scrollTop = model.scrollTop;
+    const now = ganttOptions().scale;
+    if (model && scale.current !== now) {
+      scale.current = now;
+      rebuiltForScale();
+    }
+    drawChart();
+  });
+
+  const scene = model ? currentScene() : null;
+  const size = scene ? chartSize(scene) : { width: 0, height: 0 };
   return (
-    <div class="gantt-pane-empty" data-gantt-pane>
-      {model ? 'The Gantt chart is not part of this version yet.' : null}
+    <div class="gantt" data-gantt>
+      <canvas ref={canvas} class="gantt-canvas" data-gantt-canvas />
+      <div
+        ref={body}
+        class="gantt-body"
+        data-gantt-body
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (model && Math.abs(el.scrollTop - model.scrollTop) >= 1) setScrollTop(el.scrollTop);
+          else drawChart();
+        }}
+        onPointerDown={chartPress}
+        onPointerMove={chartMove}
+        onPointerUp={chartRelease}
+        onPointerCancel={chartCancel}
+        onDblClick={chartDoubleClick}
+        onContextMenu={chartContextMenu}
+      >
+        <div class="gantt-spacer" style={{ width: `${size.width}px`, height: `${size.height}px` }} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,125 @@
+// The chart's one drawing surface: sized to the visible area at the screen's pixel ratio (never
+// the chart's full size) and drawn on demand from the table's model, the selection, the layout's
+// Gantt options and the trace set.
+import { chartWidth, xOf } from '../../../../core/activities/index.ts';
+import { sharedTraceCache } from '../../../../core/analysis/trace/index.ts';
+import { parseDateText } from '../../../../core/calendar/index.ts';
+import { activityStart } from '../../../../core/model/index.ts';
+import { selectionSlice } from '../../../app/index.ts';
+import { canvasScale } from '../../../kit/index.ts';
+import { traceOptions } from '../details/traceOptions.ts';
+import { activitiesView } from '../state.ts';
+import { tableModel, visibleRange, type TableModel } from '../tableModel.ts';
+import { drawBody, type GanttView } from './drawBody.ts';
+import { drawHeader } from './drawHeader.ts';
+import { HEADER_H } from './ganttStyle.ts';
+import { ganttOptions } from '../gantt.ts';
+import { linkIndexOf, sceneParts, spanOf, type GanttScene } from './scene.ts';
+
+export interface ChartElements {
+  body: HTMLDivElement;
+  canvas: HTMLCanvasElement;
+}
+
+let elements: ChartElements | null = null;
+/** A link drag under way, in chart coordinates. */
+let drag: GanttView['drag'] = null;
+
+export function attachChart(next: ChartElements | null): void {
+  elements = next;
+}
+
+export function chartElements(): ChartElements | null {
+  return elements;
+}
+
+export function setDrag(next: GanttView['drag']): void {
+  drag = next;
+}
+
+/** The trace set while the details pane shows a trace with fading on; null otherwise. */
+function tracedSet(model: TableModel, cur: string): ReadonlySet<string> | null {
+  const options = traceOptions.get();
+  if (activitiesView.get().detailsTab !== 'trace' || !options.dim || !cur) return null;
+  // A listed activity exists; only one the list leaves out is looked for.
+  if (!model.rowOf.has(cur) && !model.project.acts.some((a) => a.id === cur)) return null;
+  return sharedTraceCache.ids(model.project, cur, options);
+}
+
+/** Everything one drawing reads; null without an open project. */
+export function currentScene(): GanttScene | null {
+  const model = tableModel.get();
+  if (!model) return null;
+  const options = ganttOptions();
+  const { sel, cur } = selectionSlice.get();
+  return {
+    project: model.project,
+    rows: model.rows,
+    rowOf: model.rowOf,
+    links: linkIndexOf(model.project, model.rows),
+    span: spanOf(model.project, options.scale, model.version),
+    options,
+    sel,
+    cur,
+    traced: tracedSet(model, cur),
+    ...sceneParts(model.project),
+  };
+}
+
+/** The scrollable chart's size: the span's width, the rows' height. */
+export function chartSize(scene: GanttScene): { width: number; height: number } {
+  return { width: chartWidth(scene.span), height: scene.rows.length * 24 };
+}
+
+export function currentView(scene: GanttScene, body: HTMLDivElement): GanttView {
+  const model = tableModel.get()!;
+  const width = body.clientWidth;
+  const height = body.clientHeight + HEADER_H;
+  const [first, last] = visibleRange({
+    rows: scene.rows,
+    scrollTop: model.scrollTop,
+    viewportHeight: body.clientHeight,
+  });
+  return { width, height, scrollLeft: body.scrollLeft, scrollTop: model.scrollTop, first, last, drag };
+}
+
+/** Draws the chart as it stands now; answers the drawing's time in milliseconds. */
+export function drawChart(): number {
+  const t0 = performance.now();
+  if (!elements) return 0;
+  const scene = currentScene();
+  const { body, canvas } = elements;
+  if (!scene) return 0;
+  const view = currentView(scene, body);
+  // The window's own zoom scales the page, not the device ratio: both count for a crisp surface.
+  const ratio = canvasScale();
+  const w = Math.max(1, Math.floor(view.width * ratio));
+  const h = Math.max(1, Math.floor(view.height * ratio));
+  // Assigning the size clears the surface; an unchanged size is cleared by hand.
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+    canvas.style.width = `${view.width}px`;
+    canvas.style.height = `${view.height}px`;
+  }
+  const g = canvas.getContext('2d');
+  if (!g) return 0;
+  g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  g.clearRect(0, 0, view.width, view.height);
+  drawBody(g, scene, view);
+  drawHeader(g, scene, view);
+  return performance.now() - t0;
+}
+
+/** Scrolls the chart sideways so that a row's bar start is in view, 120 pixels from the left edge. */
+export function revealBarOf(index: number, always = false): void {
+  const scene = currentScene();
+  const row = scene?.rows[index];
+  if (!elements || !scene || row?.kind !== 'act') return;
+  const t = parseDateText(activityStart(row.act));
+  if (Number.isNaN(t)) return;
+  const x = xOf(scene.span, t);
+  const { body } = elements;
+  if (always || x < body.scrollLeft || x > body.scrollLeft + body.clientWidth - 80)
+    body.scrollLeft = Math.max(0, x - 120);
+}

@@ -1,0 +1,142 @@
+// The mouse on the chart body: hover (cursor and tooltip), selecting, linking by a drag from a bar
+// end to another bar, double click to the details, the pop-up menu, and Ctrl + wheel for the scale.
+import { GANTT_SCALES, stepScale } from '../../../../core/activities/index.ts';
+import type { RelationshipType } from '../../../../core/model/index.ts';
+import { selectionSlice } from '../../../app/index.ts';
+import { showContextMenu, zoomFactor, type MenuItem } from '../../../kit/index.ts';
+import { linkPair } from '../activityCommands.ts';
+import { tableMenuItems } from '../contextMenu.ts';
+import { GANTT_SWITCHES, ganttOptions, ganttSwitchOn, toggleGanttSwitch } from '../gantt.ts';
+import { activitiesView } from '../state.ts';
+import { selectActivity, setWorkingLayout, workingLayout } from '../tableModel.ts';
+import { chartElements, currentScene, drawChart, revealBarOf, setDrag } from './chart.ts';
+import { LANE_H, LANE_MID } from './ganttStyle.ts';
+import { barTooltip, dragLinkType, hitTest } from './hitTest.ts';
+
+/** The pointer in chart coordinates (the scroll offsets included). */
+function chartPoint(e: MouseEvent): [number, number] {
+  const body = chartElements()!.body;
+  const box = body.getBoundingClientRect();
+  // Under the window's zoom the pointer and the box are in zoomed pixels, the chart in its own.
+  const zoom = zoomFactor();
+  return [(e.clientX - box.left) / zoom + body.scrollLeft, (e.clientY - box.top) / zoom + body.scrollTop];
+}
+
+let linking: { id: string; end: 'S' | 'F'; x0: number; y0: number } | null = null;
+
+export function chartMove(e: PointerEvent): void {
+  const body = chartElements()?.body;
+  const scene = currentScene();
+  if (!body || !scene) return;
+  const [x, y] = chartPoint(e);
+  if (linking) {
+    setDrag({ x0: linking.x0, y0: linking.y0, x1: x, y1: y });
+    drawChart();
+    return;
+  }
+  const hit = hitTest(scene, x, y);
+  const cursor = hit.end ? 'crosshair' : hit.inside ? 'pointer' : '';
+  if (body.style.cursor !== cursor) body.style.cursor = cursor;
+  const tip = hit.inside && hit.act ? barTooltip(scene.project, hit.act) : '';
+  if (body.title !== tip) body.title = tip;
+}
+
+export function chartPress(e: PointerEvent): void {
+  const scene = currentScene();
+  const body = chartElements()?.body;
+  if (!scene || !body || e.button !== 0) return;
+  // Presses on the scroll bars are the scroll bars' own.
+  const box = body.getBoundingClientRect();
+  const zoom = zoomFactor();
+  if ((e.clientX - box.left) / zoom >= body.clientWidth || (e.clientY - box.top) / zoom >= body.clientHeight)
+    return;
+  const [x, y] = chartPoint(e);
+  const hit = hitTest(scene, x, y);
+  if (!hit.act) return;
+  if (hit.end) {
+    const x0 = hit.end === 'F' ? hit.xf : hit.xs;
+    const y0 = hit.row * LANE_H + LANE_MID;
+    linking = { id: hit.act.id, end: hit.end, x0, y0 };
+    setDrag({ x0, y0, x1: x, y1: y });
+    body.setPointerCapture(e.pointerId);
+    body.title = '';
+    e.preventDefault();
+    drawChart();
+    return;
+  }
+  selectActivity(hit.act.id, e.ctrlKey || e.metaKey ? 'toggle' : e.shiftKey ? 'range' : 'only');
+}
+
+export function chartRelease(e: PointerEvent): void {
+  if (!linking) return;
+  const origin = linking;
+  linking = null;
+  setDrag(null);
+  const scene = currentScene();
+  drawChart();
+  if (!scene) return;
+  const [x, y] = chartPoint(e);
+  const target = hitTest(scene, x, y);
+  if (!target.act || target.act.id === origin.id || Number.isNaN(target.xs)) return;
+  linkPair(origin.id, target.act.id, dragLinkType(origin.end, target, x) as RelationshipType, 0);
+}
+
+export function chartCancel(): void {
+  if (!linking) return;
+  linking = null;
+  setDrag(null);
+  drawChart();
+}
+
+export function chartDoubleClick(e: MouseEvent): void {
+  const scene = currentScene();
+  if (!scene) return;
+  const [x, y] = chartPoint(e);
+  if (hitTest(scene, x, y).act) activitiesView.set({ detailsTab: 'general' });
+}
+
+export function barsItems(): MenuItem[] {
+  const items: MenuItem[] = [];
+  GANTT_SWITCHES.forEach(([label, key], i) => {
+    items.push({ label, checked: ganttSwitchOn(key), run: () => toggleGanttSwitch(key) });
+    if (i === 0) items.push({ sep: true });
+  });
+  return items;
+}
+
+export function chartContextMenu(e: MouseEvent): void {
+  e.preventDefault();
+  const scene = currentScene();
+  if (!scene) return;
+  const [x, y] = chartPoint(e);
+  const hit = hitTest(scene, x, y);
+  if (hit.act && !selectionSlice.get().sel.has(hit.act.id)) selectActivity(hit.act.id, 'only');
+  // The table's activity menu, a separator, then the Bars items.
+  showContextMenu([...tableMenuItems(), { sep: true }, ...barsItems()], e.clientX, e.clientY);
+}
+
+/** Ctrl + wheel: one scale coarser (down) or finer (up), held at the ends; the plain wheel scrolls. */
+export function chartWheel(e: WheelEvent): void {
+  if (!e.ctrlKey || e.deltaY === 0) return;
+  e.preventDefault();
+  const options = ganttOptions();
+  const next = stepScale(options.scale, e.deltaY > 0 ? 1 : -1, GANTT_SCALES);
+  if (next === options.scale) return;
+  const layout = workingLayout();
+  setWorkingLayout({ ...layout, gantt: { ...layout.gantt, scale: next } });
+}
+
+/**
+ * After a change of scale (and on entering the view) the chart starts again from its left end and
+ * finds the current activity; without one listed, the first activity, so that the chart does not
+ * open on the empty weeks before the work.
+ */
+export function rebuiltForScale(): void {
+  const body = chartElements()?.body;
+  const scene = currentScene();
+  if (!body || !scene) return;
+  body.scrollLeft = 0;
+  const cur = scene.rowOf.get(selectionSlice.get().cur);
+  const index = cur ?? scene.rows.findIndex((r) => r.kind === 'act');
+  if (index >= 0) revealBarOf(index);
+}
