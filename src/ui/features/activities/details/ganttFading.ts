@@ -1,0 +1,32 @@
+// What the Gantt leaves unfaded while the Trace Logic tab is open: the current activity's trace,
+// through the cache the tab shares, so a redraw with nothing changed costs no walk.
+import { sharedTraceCache } from '../../../../core/analysis/trace/index.ts';
+import type { Project } from '../../../../core/model/index.ts';
+import { selectionSlice } from '../../../app/index.ts';
+import { activitiesView } from '../state.ts';
+import { traceOptions } from './traceOptions.ts';
+
+/** The activities of the trace, or null when nothing is to be faded (tab closed, fading off, no current activity). */
+export function ganttTraceSet(project: Project): ReadonlySet<string> | null {
+  const options = traceOptions.get();
+  const { cur } = selectionSlice.get();
+  if (activitiesView.get().detailsTab !== 'trace' || !options.dim || !cur) return null;
+  if (!project.acts.some((a) => a.id === cur)) return null;
+  return sharedTraceCache.ids(project, cur, options);
+}
+
+/** Calls fn whenever the faded set may have changed: the tab, the options or the current activity. */
+export function onGanttFadingChange(fn: () => void): () => void {
+  let tab = activitiesView.get().detailsTab;
+  const offs = [
+    traceOptions.subscribe(fn),
+    selectionSlice.subscribe(fn),
+    activitiesView.subscribe(() => {
+      const next = activitiesView.get().detailsTab;
+      if (next === tab) return;
+      tab = next;
+      fn();
+    }),
+  ];
+  return () => offs.forEach((off) => off());
+}
