@@ -11,7 +11,6 @@ export function ganttTraceSet(project: Project): ReadonlySet<string> | null {
   const options = traceOptions.get();
   const { cur } = selectionSlice.get();
   if (activitiesView.get().detailsTab !== 'trace' || !options.dim || !cur) return null;
-  if (!project.acts.some((a) => a.id === cur)) return null;
   return sharedTraceCache.ids(project, cur, options);
 }
 
