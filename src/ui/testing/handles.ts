@@ -13,6 +13,7 @@ import {
 } from '../app/index.ts';
 import { confirmDialog, drawNotice, promptDialog, showContextMenu } from '../kit/index.ts';
 import { runDeclared } from '../registry/index.ts';
+import { ganttTraceSet } from '../features/activities/details/ganttFading.ts';
 
 /**
  * The state as the tests read and write it: the session's and the selection's fields, each
@@ -50,6 +51,14 @@ export function offerToTests(): void {
       showContextMenu,
       showNotice: drawNotice,
       runCommand: (id: string, ...args: unknown[]) => runDeclared(id, args),
+    },
+    // The activities the Gantt leaves unfaded while the trace tab is open, null when it fades nothing.
+    __mirvaneTrace: {
+      fadedSet: () => {
+        const project = session.get().ws.projects.find((p) => p.id === session.get().openId);
+        const set = project ? ganttTraceSet(project) : null;
+        return set ? [...set].sort() : null;
+      },
     },
   });
 }
