@@ -67,40 +67,56 @@ async function withNetwork(run: (host: RunningHost) => Promise<void>): Promise<v
   }
 }
 
+/** The window's test hooks this file uses. */
+interface Hooks {
+  __mirvaneStore: {
+    app: { ws: { projects: Project[] }; openId: string; sel: ReadonlySet<string> };
+    applyEdit(label: string, change: (p: Project) => void): unknown;
+    undoEdit(): void;
+  };
+  __mirvaneFrame: { runCommand(id: string, ...args: unknown[]): Promise<void> };
+  __mirvaneTrace: { fadedSet(): string[] | null };
+}
+
 const pane = (page: Page) => page.locator('[data-details-pane]');
 const field = (page: Page, name: string) => pane(page).locator(`[data-field="${name}"]`);
 const tab = (page: Page, key: string) => pane(page).locator(`[data-details-tab="${key}"]`).click();
 
 /** Makes an activity current as the command palette and the analysis links do. */
 async function show(page: Page, id: string): Promise<void> {
-  await page.evaluate((act) => (globalThis as any).__mirvaneFrame.runCommand('showActivity', act), id);
+  await page.evaluate(
+    (act) => (globalThis as unknown as Hooks).__mirvaneFrame.runCommand('showActivity', act),
+    id,
+  );
 }
 
 /** The open project's activity, as the store holds it now. */
 function activity(page: Page, id: string): Promise<Activity> {
   return page.evaluate((act) => {
-    const { app } = (globalThis as any).__mirvaneStore;
+    const { app } = (globalThis as unknown as Hooks).__mirvaneStore;
     const project = app.ws.projects.find((p: Project) => p.id === app.openId);
-    return project.acts.find((a: Activity) => a.id === act);
+    return project!.acts.find((a: Activity) => a.id === act)!;
   }, id);
 }
 
 function openProject(page: Page): Promise<Project> {
   return page.evaluate(() => {
-    const { app } = (globalThis as any).__mirvaneStore;
-    return app.ws.projects.find((p: Project) => p.id === app.openId);
+    const { app } = (globalThis as unknown as Hooks).__mirvaneStore;
+    return app.ws.projects.find((p: Project) => p.id === app.openId)!;
   });
 }
 
-const undo = (page: Page) => page.evaluate(() => (globalThis as any).__mirvaneStore.undoEdit());
+const undo = (page: Page) => page.evaluate(() => (globalThis as unknown as Hooks).__mirvaneStore.undoEdit());
 const fadedSet = (page: Page): Promise<string[] | null> =>
-  page.evaluate(() => (globalThis as any).__mirvaneTrace.fadedSet());
+  page.evaluate(() => (globalThis as unknown as Hooks).__mirvaneTrace.fadedSet());
 
 test.describe('the activity details', () => {
   test('without a current activity every tab shows only the prompt', async () => {
     await withNetwork(async ({ page }) => {
-      await page.evaluate(() => ((globalThis as any).__mirvaneStore.app.sel = new Set()));
-      await page.evaluate(() => (globalThis as any).__mirvaneFrame.runCommand('showActivity', ''));
+      await page.evaluate(() => ((globalThis as unknown as Hooks).__mirvaneStore.app.sel = new Set()));
+      await page.evaluate(() =>
+        (globalThis as unknown as Hooks).__mirvaneFrame.runCommand('showActivity', ''),
+      );
       for (const key of [
         'general',
         'status',
@@ -142,7 +158,7 @@ test.describe('the activity details', () => {
     await withNetwork(async ({ page }) => {
       // The data date moves on without a run, so the early dates lie before it.
       await page.evaluate(() =>
-        (globalThis as any).__mirvaneStore.applyEdit(
+        (globalThis as unknown as Hooks).__mirvaneStore.applyEdit(
           'Move data date',
           (p: Project) => (p.dataDate = '2026-03-02 08:00'),
         ),
@@ -206,7 +222,7 @@ test.describe('the activity details', () => {
       await expect(pane(page).locator('.details-total')).toContainText('3,000');
 
       await page.evaluate(() =>
-        (globalThis as any).__mirvaneStore.applyEdit('Start', (p: Project) => {
+        (globalThis as unknown as Hooks).__mirvaneStore.applyEdit('Start', (p: Project) => {
           const a = p.acts.find((x) => x.id === 'a3')!;
           a.status = 'in-progress';
           a.actStart = a.es;
@@ -306,7 +322,10 @@ test.describe('the trace logic tab', () => {
       );
       await expect(pane(page).locator('.trace-warning')).toHaveCount(0);
       await page.evaluate(() =>
-        (globalThis as any).__mirvaneStore.applyEdit('Longer', (p: Project) => (p.acts[0]!.odH = 80)),
+        (globalThis as unknown as Hooks).__mirvaneStore.applyEdit(
+          'Longer',
+          (p: Project) => (p.acts[0]!.odH = 80),
+        ),
       );
       await expect(pane(page).locator('.trace-warning')).toHaveText(
         'Changes are not scheduled yet: press F9 so the driving links and floats are current.',
