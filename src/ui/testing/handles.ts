@@ -44,7 +44,7 @@ function redraw(): void {
 
 export function offerToTests(): void {
   Object.assign(globalThis, {
-    __mirvaneStore: { app, applyEdit, undoEdit, redoEdit, saveWorkspace, openProject, redraw },
+    __mirvaneStore: { app, applyEdit, undoEdit, redoEdit, saveWorkspace, openProject, redraw, slices },
     __mirvaneFrame: {
       confirmDialog,
       promptDialog,

@@ -93,16 +93,16 @@ export function ActivitiesBar() {
   const { layout } = model;
   return (
     <div class="act-bar" data-act-bar>
-      <button type="button" class="btn btn-bar" onClick={() => void runCommand('layoutsDialog')}>
+      <button type="button" class="button btn-bar" onClick={() => void runCommand('layoutsDialog')}>
         Layout: <b>{layout.name}</b>
       </button>
-      <button type="button" class="btn btn-bar" onClick={() => void runCommand('filtersDialog')}>
+      <button type="button" class="button btn-bar" onClick={() => void runCommand('filtersDialog')}>
         Filter: <b>{model.filterText}</b>
       </button>
-      <button type="button" class="btn btn-bar" onClick={() => void runCommand('groupSortDialog')}>
+      <button type="button" class="button btn-bar" onClick={() => void runCommand('groupSortDialog')}>
         Group: <b>{model.groupText}</b>
       </button>
-      <button type="button" class="btn btn-bar" onClick={() => void runCommand('columnsDialog')}>
+      <button type="button" class="button btn-bar" onClick={() => void runCommand('columnsDialog')}>
         Columns
       </button>
       <FindField text={activitiesView.get().q} />
@@ -115,7 +115,7 @@ export function ActivitiesBar() {
           <button
             type="button"
             key={scale}
-            class={`btn btn-bar btn-scale${layout.gantt.scale === scale ? ' pressed' : ''}`}
+            class={`button btn-bar btn-scale${layout.gantt.scale === scale ? ' pressed' : ''}`}
             aria-pressed={layout.gantt.scale === scale}
             onClick={() => setScale(scale)}
           >
@@ -123,7 +123,7 @@ export function ActivitiesBar() {
           </button>
         ))}
       </span>
-      <button type="button" class="btn btn-bar" data-bars onClick={openBarsMenu}>
+      <button type="button" class="button btn-bar" data-bars onClick={openBarsMenu}>
         Bars ▾
       </button>
     </div>

@@ -71,7 +71,12 @@ export function ActivitiesView() {
   const model = useTableModel();
   const root = useRef<HTMLDivElement>(null);
   if (!model) return <div class="activities" ref={root} />;
-  const { tableW, detailsH } = model.layout;
+  // The stored sizes suit the window they were set in; a smaller window keeps room for each pane.
+  const box = root.current?.getBoundingClientRect();
+  const width = box?.width ?? window.innerWidth;
+  const height = box?.height ?? window.innerHeight;
+  const tableW = Math.max(220, Math.min(model.layout.tableW, width - 300));
+  const detailsH = Math.max(90, Math.min(model.layout.detailsH, Math.round(height * 0.36)));
   return (
     <div class="activities" ref={root} data-activities>
       <ActivitiesBar />

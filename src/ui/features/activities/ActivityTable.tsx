@@ -6,17 +6,22 @@ import { useSlices } from '../../kit/index.ts';
 import { TableRowView } from './TableRowView.tsx';
 import { TableHeader } from './TableHeader.tsx';
 import { bodyContextMenu, bodyDoubleClick, bodyPress } from './bodyMouse.ts';
-import { editorState } from './cellEditor.tsx';
-import { tableKey } from './tableKeys.ts';
+import { CellEditorOverlay, editorSlice } from './cellEditor.tsx';
 import { setTableBody } from './tableFocus.ts';
-import { setScrollTop, setViewportHeight, useTableModel, visibleRange } from './tableModel.ts';
+import {
+  scrollToRow,
+  setScrollTop,
+  setViewportHeight,
+  tableModel,
+  useTableModel,
+  visibleRange,
+} from './tableModel.ts';
 
 export function ActivityTable() {
   const model = useTableModel();
-  useSlices(selectionSlice);
+  useSlices(selectionSlice, editorSlice);
   const body = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const kept = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
 
   useEffect(() => {
     const el = body.current;
@@ -25,6 +30,8 @@ export function ActivityTable() {
     const resize = new ResizeObserver(() => setViewportHeight(el.clientHeight));
     resize.observe(el);
     setViewportHeight(el.clientHeight);
+    const shown = tableModel.get()?.rowOf.get(selectionSlice.get().cur);
+    if (shown !== undefined) scrollToRow(shown);
     return () => {
       resize.disconnect();
       setTableBody(null);
@@ -41,12 +48,12 @@ export function ActivityTable() {
   const { sel, cur } = selectionSlice.get();
   let [first, last] = visibleRange(model);
   // An open editor is never destroyed by scrolling: its row stays drawn.
-  const editing = editorState.open ? model.rowOf.get(editorState.actId) : undefined;
+  const editor = editorSlice.get();
+  const editing = editor.open ? model.rowOf.get(editor.actId) : undefined;
   if (editing !== undefined) {
     first = Math.min(first, editing);
     last = Math.max(last, editing);
   }
-  kept.current = { first, last };
   const width = model.columns.reduce((sum, c) => sum + c.w, 0);
   const drawn = [];
   for (let i = first; i <= last; i++) {
@@ -76,9 +83,6 @@ export function ActivityTable() {
           if (header.current) header.current.scrollLeft = el.scrollLeft;
           setScrollTop(el.scrollTop);
         }}
-        onKeyDown={(e) => {
-          if (tableKey(e)) e.preventDefault();
-        }}
         onMouseDown={bodyPress}
         onDblClick={bodyDoubleClick}
         onContextMenu={bodyContextMenu}
@@ -88,6 +92,7 @@ export function ActivityTable() {
           style={{ height: `${model.rows.length * model.rowHeight}px`, width: `${width}px` }}
         >
           {drawn}
+          <CellEditorOverlay model={model} />
         </div>
       </div>
     </div>

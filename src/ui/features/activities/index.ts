@@ -1,10 +1,21 @@
-// The Activities feature: the table-and-Gantt view (of a later version), the commands that show
-// the view filtered or at one activity, the Gantt switches, and the view's commands still to come.
-import { BUILTIN_LAYOUTS, currentProject, layoutSlice, selectionSlice, showView } from '../../app/index.ts';
+// The Activities feature: the table-and-Gantt view, the commands that show the view filtered or at
+// one activity, the Gantt switches, the activity commands of the Edit menu, and those still to come.
+import { BUILTIN_LAYOUTS, currentProject, layoutSlice, showView } from '../../app/index.ts';
 import { IconActivities, IconAdd, IconDelete, IconLink } from '../../kit/index.ts';
 import { command, type Feature, type PaletteOffer } from '../../registry/index.ts';
+import { focusFind } from './ActivitiesBar.tsx';
 import { ActivitiesView } from './ActivitiesView.tsx';
+import {
+  addActivity,
+  clipboardHolds,
+  copyActivities,
+  deleteActivities,
+  linkChain,
+  pasteActivities,
+} from './activityCommands.ts';
 import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
+import { tableKey } from './tableKeys.ts';
+import { refreshTable, revealActivity } from './tableModel.ts';
 
 export { activitiesView } from './state.ts';
 
@@ -20,7 +31,10 @@ declare module '../../registry/commands.ts' {
     groupSortDialog: [];
     addActivity: [];
     deleteActivities: [];
+    copyActivities: [];
+    pasteActivities: [];
     linkChain: [];
+    revealActivity: [activityId: string];
     focusFind: [];
     bulkEditDialog: [];
   }
@@ -33,10 +47,21 @@ export function showFiltered(filterId: string | null): void {
   showView('activities');
 }
 
-/** Activities view with one activity current and alone selected. */
+/**
+ * Activities view with one activity current and alone selected, brought into view; the find text
+ * and the filters are emptied when they hide it.
+ */
 export function showActivity(id: string): void {
-  selectionSlice.set({ cur: id, sel: new Set([id]) });
   showView('activities');
+  refreshTable();
+  revealActivity(id);
+}
+
+/** Ctrl+F and Edit ▸ Find: the find field of the Activities view. */
+function findActivity(): void {
+  showView('activities');
+  // The bar is drawn with the view.
+  setTimeout(focusFind, 0);
 }
 
 function paletteOffers(): PaletteOffer[] {
@@ -73,12 +98,14 @@ export const activitiesFeature: Feature = {
       at: 30,
       component: ActivitiesView,
       fullBleed: true,
+      onKey: tableKey,
       menu: [{ menu: 'Project', at: 310, label: 'Activities' }],
     },
   ],
   commands: [
     command({ id: 'showFiltered', label: 'Show filtered', enabled: needsProject, run: showFiltered }),
     command({ id: 'showActivity', label: 'Show activity', enabled: needsProject, run: showActivity }),
+    command({ id: 'revealActivity', label: 'Show activity', enabled: needsProject, run: showActivity }),
     command({
       id: 'toggleGanttSwitch',
       label: 'Gantt display',
@@ -143,7 +170,7 @@ export const activitiesFeature: Feature = {
       toolbar: { key: 'add', at: 20, tip: 'Add activity (Insert)' },
       shortcut: { keys: 'Insert', text: 'Add activity', at: 20 },
       enabled: needsProject,
-      built: false,
+      run: addActivity,
     }),
     command({
       id: 'deleteActivities',
@@ -154,7 +181,23 @@ export const activitiesFeature: Feature = {
       toolbar: { key: 'delete', at: 30, tip: 'Delete (Del)', enabled: needsProject },
       shortcut: { keys: 'Delete', text: 'Delete selected activities', at: 30 },
       enabled: (ctx) => ctx.projectOpen && ctx.selected > 0,
-      built: false,
+      run: deleteActivities,
+    }),
+    command({
+      id: 'copyActivities',
+      label: 'Copy Activities',
+      hint: 'Ctrl+C',
+      menu: [{ menu: 'Edit', at: 212 }],
+      enabled: (ctx) => ctx.projectOpen && ctx.selected > 0,
+      run: copyActivities,
+    }),
+    command({
+      id: 'pasteActivities',
+      label: 'Paste Activities',
+      hint: 'Ctrl+V',
+      menu: [{ menu: 'Edit', at: 214 }],
+      enabled: (ctx) => ctx.projectOpen && clipboardHolds(),
+      run: pasteActivities,
     }),
     command({
       id: 'linkChain',
@@ -165,7 +208,7 @@ export const activitiesFeature: Feature = {
       toolbar: { key: 'link', at: 40, tip: 'Link selected activities (Ctrl+L)', enabled: needsProject },
       shortcut: { text: 'Link selected activities (FS)', at: 80 },
       enabled: (ctx) => ctx.projectOpen && ctx.selected >= 2,
-      built: false,
+      run: linkChain,
     }),
     command({
       id: 'focusFind',
@@ -174,7 +217,7 @@ export const activitiesFeature: Feature = {
       menu: [{ menu: 'Edit', at: 230 }],
       shortcut: { text: 'Find activity', at: 110 },
       enabled: needsProject,
-      built: false,
+      run: findActivity,
     }),
     command({
       id: 'bulkEditDialog',

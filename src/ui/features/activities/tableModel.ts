@@ -107,6 +107,7 @@ export function refreshTable(): TableModel | null {
     if (row.kind === 'act') rowOf.set(row.act.id, i);
   });
   const rows = built.rows;
+  const sameProject = model?.project.id === project.id;
   const viewportHeight = model?.viewportHeight ?? 0;
   const maxTop = Math.max(0, rows.length * ROW_HEIGHT - viewportHeight);
   model = {
@@ -115,7 +116,7 @@ export function refreshTable(): TableModel | null {
     rows,
     rowOf,
     rowHeight: ROW_HEIGHT,
-    scrollTop: Math.min(model?.scrollTop ?? 0, maxTop),
+    scrollTop: sameProject ? Math.min(model?.scrollTop ?? 0, maxTop) : 0,
     viewportHeight,
     collapsed,
     layout,

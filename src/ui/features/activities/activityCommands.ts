@@ -1,0 +1,231 @@
+// The commands that add, delete, copy, paste and link activities and put them on the timeline.
+// Each change is one undoable edit; the table follows from the refresh every edit causes.
+import { addWork, formatInstant, parseDateText } from '../../../core/calendar/index.ts';
+import {
+  activityCalendar,
+  deepCopy,
+  makeId,
+  newActivity,
+  nextActivityCode,
+  usedCodes,
+  type Activity,
+  type Assignment,
+  type Project,
+  type Relationship,
+  type RelationshipType,
+} from '../../../core/model/index.ts';
+import { applyEdit, currentProject, selectionSlice, showNotice } from '../../app/index.ts';
+import { confirmDialog } from '../../kit/index.ts';
+import { openCellEditor } from './cellEditor.tsx';
+import { activitiesView } from './state.ts';
+import { refreshTable, scrollToRow, selectActivity, tableModel } from './tableModel.ts';
+
+const NAME_EDITOR_PAUSE_MS = 30;
+const MILESTONES = new Set(['start-ms', 'finish-ms']);
+
+interface Clipboard {
+  acts: Activity[];
+  rels: Relationship[];
+  assigns: Assignment[];
+}
+
+/** Copied activities, in memory until the window closes; any project can take them. */
+let clipboard: Clipboard = { acts: [], rels: [], assigns: [] };
+
+export function clipboardHolds(): boolean {
+  return clipboard.acts.length > 0;
+}
+
+const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
+
+function currentActivity(project: Project): Activity | undefined {
+  const { cur } = selectionSlice.get();
+  return cur ? project.acts.find((a) => a.id === cur) : undefined;
+}
+
+function targetWbs(project: Project, cur: Activity | undefined): string {
+  if (cur) return cur.wbsId;
+  const { selWbs } = activitiesView.get();
+  if (selWbs && project.wbs.some((w) => w.id === selWbs)) return selWbs;
+  return (project.wbs.find((w) => w.parent) ?? project.wbs[0])?.id ?? '';
+}
+
+export function addActivity(): void {
+  const project = currentProject();
+  if (!project) return;
+  const cur = currentActivity(project);
+  const act = newActivity(project, targetWbs(project, cur), nextActivityCode(project, cur?.code));
+  const start = cur?.ef && cur.ef > project.dataDate ? cur.ef : project.dataDate;
+  const finish = formatInstant(addWork(activityCalendar(project, act), parseDateText(start), act.odH));
+  Object.assign(act, { es: start, rs: start, ef: finish, rf: finish });
+  applyEdit(`Add activity ${act.code}`, (p) => {
+    const at = cur ? p.acts.findIndex((a) => a.id === cur.id) : -1;
+    if (at < 0) p.acts.push(act);
+    else p.acts.splice(at + 1, 0, act);
+  });
+  const band = `w:${act.wbsId}`;
+  const { collapsed } = activitiesView.get();
+  if (collapsed.has(band))
+    activitiesView.set({ collapsed: new Set([...collapsed].filter((b) => b !== band)) });
+  const model = refreshTable();
+  selectActivity(act.id, 'only');
+  const index = model?.rowOf.get(act.id);
+  if (index !== undefined) scrollToRow(index);
+  setTimeout(() => openCellEditor(act.id, 'name'), NAME_EDITOR_PAUSE_MS);
+}
+
+export function deleteText(chosen: readonly Activity[]): string {
+  const what =
+    chosen.length === 1 ? `${chosen[0]?.code} — ${chosen[0]?.name}` : `${chosen.length} activities`;
+  return `Delete ${what} with their relationships and resource assignments? You can undo this with Ctrl+Z.`;
+}
+
+export async function deleteActivities(): Promise<void> {
+  const project = currentProject();
+  const { sel } = selectionSlice.get();
+  if (!project || sel.size === 0) return;
+  const chosen = project.acts.filter((a) => sel.has(a.id));
+  if (chosen.length === 0) return;
+  if (!(await confirmDialog('Delete activities', deleteText(chosen), 'Delete', true))) return;
+  const gone = new Set(chosen.map((a) => a.id));
+  applyEdit(`Delete ${gone.size} activities`, (p) => {
+    p.acts = p.acts.filter((a) => !gone.has(a.id));
+    p.rels = p.rels.filter((r) => !gone.has(r.pred) && !gone.has(r.succ));
+    p.assignments = p.assignments.filter((a) => !gone.has(a.actId));
+    p.expenses = p.expenses.filter((e) => !gone.has(e.actId));
+    for (const b of p.baselines) {
+      for (const id of gone) if (Object.hasOwn(b.acts, id)) delete b.acts[id];
+    }
+  });
+  selectionSlice.set({ sel: new Set(), cur: '' });
+}
+
+export function copyActivities(): void {
+  const project = currentProject();
+  const { sel } = selectionSlice.get();
+  if (!project || sel.size === 0) return;
+  const acts = project.acts.filter((a) => sel.has(a.id));
+  if (acts.length === 0) return;
+  clipboard = deepCopy({
+    acts,
+    rels: project.rels.filter((r) => sel.has(r.pred) && sel.has(r.succ)),
+    assigns: project.assignments.filter((a) => sel.has(a.actId)),
+  });
+  showNotice(acts.length === 1 ? '1 activity copied' : `${acts.length} activities copied`);
+}
+
+export function pasteActivities(): void {
+  const project = currentProject();
+  if (!project || !clipboardHolds()) return;
+  const copied = deepCopy(clipboard);
+  const cur = currentActivity(project);
+  const wbsIds = new Set(project.wbs.map((w) => w.id));
+  const { selWbs } = activitiesView.get();
+  const fallback = selWbs && wbsIds.has(selWbs) ? selWbs : (project.wbs[0]?.id ?? '');
+  const used = usedCodes(project);
+  const newId = new Map<string, string>();
+  let follow = cur?.code;
+  for (const act of copied.acts) {
+    const code = nextActivityCode(project, follow ?? act.code, 10, used);
+    used.add(code);
+    follow = code;
+    newId.set(act.id, makeId('a'));
+    Object.assign(act, { id: newId.get(act.id), code, wbsId: wbsIds.has(act.wbsId) ? act.wbsId : fallback });
+  }
+  for (const rel of copied.rels) {
+    Object.assign(rel, { id: makeId('rel'), pred: newId.get(rel.pred), succ: newId.get(rel.succ) });
+  }
+  for (const assign of copied.assigns)
+    Object.assign(assign, { id: makeId('asg'), actId: newId.get(assign.actId) });
+  applyEdit(`Paste ${copied.acts.length} activities`, (p) => {
+    p.acts.push(...copied.acts);
+    p.rels.push(...copied.rels);
+    p.assignments.push(...copied.assigns);
+  });
+  selectionSlice.set({ sel: new Set(copied.acts.map((a) => a.id)) });
+}
+
+const CHAIN_HINT = 'Select two or more activities to link them finish-to-start.';
+
+export function linkChain(): void {
+  const model = tableModel.get();
+  const { sel } = selectionSlice.get();
+  if (!model || !currentProject() || sel.size < 2) {
+    showNotice(CHAIN_HINT);
+    return;
+  }
+  const chain: string[] = [];
+  for (const row of model.rows) if (row.kind === 'act' && sel.has(row.act.id)) chain.push(row.act.id);
+  const linked = new Set(model.project.rels.map((r) => `${r.pred}>${r.succ}`));
+  const added: Relationship[] = [];
+  for (let i = 1; i < chain.length; i++) {
+    const pred = chain[i - 1] as string;
+    const succ = chain[i] as string;
+    if (linked.has(`${pred}>${succ}`)) continue;
+    added.push({ id: makeId('rel'), pred, succ, type: 'FS', lagH: 0 });
+  }
+  if (added.length > 0) {
+    applyEdit(`Link ${chain.length} activities`, (p) => {
+      p.rels.push(...added);
+    });
+  }
+  const k = added.length;
+  showNotice(`${k} finish-to-start ${plural(k, 'relationship', 'relationships')} added`);
+}
+
+export const ALREADY_LINKED = 'These two activities are already linked.';
+
+/** Adds one relationship (also the Gantt's drag-to-link). */
+export function linkPair(predId: string, succId: string, type: RelationshipType, lagH: number): void {
+  const project = currentProject();
+  if (!project || predId === succId) return;
+  if (project.rels.some((r) => r.pred === predId && r.succ === succId)) {
+    showNotice(ALREADY_LINKED, true);
+    return;
+  }
+  const code = (id: string) => project.acts.find((a) => a.id === id)?.code ?? id;
+  applyEdit(`Link ${code(predId)} → ${code(succId)} (${type})`, (p) => {
+    p.rels.push({ id: makeId('rel'), pred: predId, succ: succId, type, lagH });
+  });
+}
+
+/** Whether "Show on Timeline" carries its check mark for the selection. */
+export function selectionOnTimeline(project: Project, sel: ReadonlySet<string>): boolean {
+  if (sel.size === 0) return false;
+  return project.acts.every((a) => !sel.has(a.id) || MILESTONES.has(a.type) || a.onTimeline === true);
+}
+
+export function selectionAllMilestones(project: Project, sel: ReadonlySet<string>): boolean {
+  return project.acts.every((a) => !sel.has(a.id) || MILESTONES.has(a.type));
+}
+
+export function toggleTimeline(): void {
+  const project = currentProject();
+  const { sel } = selectionSlice.get();
+  if (!project || sel.size === 0) return;
+  const off = selectionOnTimeline(project, sel);
+  applyEdit(
+    off ? 'Remove from timeline' : 'Show on timeline',
+    (p) => {
+      for (const a of p.acts) {
+        if (!sel.has(a.id) || MILESTONES.has(a.type)) continue;
+        if (off) delete a.onTimeline;
+        else a.onTimeline = true;
+      }
+    },
+    { logic: false },
+  );
+}
+
+/** "Expand All" and "Collapse All". */
+export function expandAll(): void {
+  activitiesView.set({ collapsed: new Set() });
+}
+
+export function collapseAll(): void {
+  const model = tableModel.get();
+  if (!model) return;
+  const collapsed = new Set(model.collapsed);
+  for (const row of model.rows) if (row.kind === 'band') collapsed.add(row.id);
+  activitiesView.set({ collapsed });
+}
