@@ -54,13 +54,14 @@ function network(): Project {
   return p;
 }
 
-async function withNetwork(run: (host: RunningHost) => Promise<void>): Promise<void> {
+async function withNetwork(run: (host: RunningHost) => Promise<void>, current = 'a1'): Promise<void> {
   const dataDir = tempFolder();
   writeWorkspace(dataDir, [network()]);
   const host = await startHost({ dataDir });
   try {
     await openFromList(host.page, 'DET · Details project');
-    await show(host.page, 'a1');
+    if (current) await show(host.page, current);
+    else await host.page.locator('.rail-button[data-view="activities"]').click();
     await run(host);
   } finally {
     await host.close();
@@ -113,10 +114,6 @@ const fadedSet = (page: Page): Promise<string[] | null> =>
 test.describe('the activity details', () => {
   test('without a current activity every tab shows only the prompt', async () => {
     await withNetwork(async ({ page }) => {
-      await page.evaluate(() => ((globalThis as unknown as Hooks).__mirvaneStore.app.sel = new Set()));
-      await page.evaluate(() =>
-        (globalThis as unknown as Hooks).__mirvaneFrame.runCommand('showActivity', ''),
-      );
       for (const key of [
         'general',
         'status',
@@ -133,7 +130,7 @@ test.describe('the activity details', () => {
           'Select an activity to see and edit its details. Insert adds an activity, F9 schedules.',
         );
       }
-    });
+    }, '');
   });
 
   test('General: name and ID edits undo; a duplicate ID is refused with its message', async () => {
@@ -234,7 +231,9 @@ test.describe('the activity details', () => {
       await started.locator('[data-field="budgetQty"]').press('Tab');
       await expect(started.locator('[data-field="remainQty"]')).toHaveValue('40');
       await expect(started.locator('[data-field="budgetQty"]')).toHaveValue('60');
-      await expect(pane(page).locator('[data-action="addResource"]')).toBeDisabled();
+      await pane(page).locator('[data-action="addResource"]').click();
+      await expect(page.getByRole('dialog', { name: 'Assign resource' })).toBeVisible();
+      await page.keyboard.press('Escape');
     });
   });
 

@@ -1,8 +1,9 @@
 // General: identity, type, percent-complete type, calendar and WBS of the current activity.
 import { statusLabel, TYPE_LABELS } from '../../../../core/activities/index.ts';
 import { wbsPath, wbsTreeOrder } from '../../../../core/model/index.ts';
-import type { Activity, ActivityType, PercentType, Project } from '../../../../core/model/index.ts';
-import { commitActivityId, commitActivityType, editActivity } from './activityEdits.ts';
+import type { Activity, PercentType, Project } from '../../../../core/model/index.ts';
+import { commitCellEdit } from '../cellEditor.tsx';
+import { editActivity } from './activityEdits.ts';
 import { Row, SelectField, TextField, type Choice } from './fields.tsx';
 
 const TYPE_CHOICES: Choice[] = Object.entries(TYPE_LABELS).map(([value, label]) => ({ value, label }));
@@ -31,7 +32,7 @@ export function GeneralTab({ project, act }: { project: Project; act: Activity }
     <div class="details-form details-columns">
       <div class="df-group">
         <Row label="Activity ID">
-          <TextField name="code" value={act.code} commit={(t) => commitActivityId(id, t)} />
+          <TextField name="code" value={act.code} commit={(t) => commitCellEdit(id, 'code', t, act.code)} />
         </Row>
         <Row label="Activity Name">
           <TextField
@@ -46,7 +47,7 @@ export function GeneralTab({ project, act }: { project: Project; act: Activity }
             name="type"
             value={act.type}
             choices={TYPE_CHOICES}
-            commit={(v) => commitActivityType(id, v as ActivityType)}
+            commit={(v) => commitCellEdit(id, 'type', v, act.type)}
           />
         </Row>
         <Row label="% Complete Type">

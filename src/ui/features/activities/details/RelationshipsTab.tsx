@@ -7,7 +7,7 @@ import { IconDelete, IconLink } from '../../../kit/index.ts';
 import { revealActivity } from '../tableModel.ts';
 import { numberOrZero } from './activityEdits.ts';
 import { Empty, NumberField, SelectField } from './fields.tsx';
-import { commandReady, notReadyTip, runIfReady } from './laterCommands.ts';
+import { assignLogic } from '../pickers.tsx';
 
 const HEADINGS = ['Activity ID', 'Activity Name', 'Type', 'Lag (d)', 'Driving', 'Critical', 'Start', ''];
 const TYPE_CHOICES = ['FS', 'SS', 'FF', 'SF'].map((t) => ({ value: t, label: t }));
@@ -106,9 +106,8 @@ function RelationshipList(props: ListProps & { title: string }) {
         <strong>{title}</strong>
         <button
           class="button details-button"
-          disabled={!commandReady('assignLogic')}
-          title={notReadyTip('assignLogic')}
-          onClick={() => runIfReady('assignLogic', side)}
+          data-action={`assign-${side}`}
+          onClick={() => void assignLogic(side)}
         >
           <IconLink size={14} /> Assign
         </button>

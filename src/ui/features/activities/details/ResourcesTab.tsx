@@ -11,7 +11,7 @@ import {
   type AssignmentNumber,
 } from './costEdits.ts';
 import { Empty, NumberField, SelectField } from './fields.tsx';
-import { commandReady, notReadyTip, runIfReady } from './laterCommands.ts';
+import { assignResource } from '../pickers.tsx';
 
 const HEADINGS = [
   'Resource ID',
@@ -29,7 +29,7 @@ const HEADINGS = [
 
 function addResource(act: Activity): void {
   selectionSlice.set({ sel: new Set([act.id]), cur: act.id });
-  runIfReady('assignResource');
+  void assignResource();
 }
 
 function RoleCell({
@@ -103,13 +103,7 @@ export function ResourcesTab({ project, act }: { project: Project; act: Activity
   return (
     <div class="details-table-tab">
       <div class="details-bar">
-        <button
-          class="button details-button"
-          data-action="addResource"
-          disabled={!commandReady('assignResource')}
-          title={notReadyTip('assignResource')}
-          onClick={() => addResource(act)}
-        >
+        <button class="button details-button" data-action="addResource" onClick={() => addResource(act)}>
           <IconAdd size={14} /> Add Resource
         </button>
         <span class="details-note">

@@ -9,9 +9,8 @@ import {
   isMilestone,
 } from '../../../../core/model/index.ts';
 import type { Activity, ConstraintCode, Project } from '../../../../core/model/index.ts';
+import { commitCellEdit } from '../cellEditor.tsx';
 import {
-  commitDuration,
-  commitPercent,
   PRIMARY,
   SECONDARY,
   setActualDate,
@@ -20,7 +19,7 @@ import {
   setFinished,
   setStarted,
 } from './activityEdits.ts';
-import { CheckField, DateField, NumberField, Row, SelectField, type Choice } from './fields.tsx';
+import { CheckField, DateField, NumberField, numberText, Row, SelectField, type Choice } from './fields.tsx';
 
 const CONSTRAINT_CHOICES: Choice[] = [
   { value: '', label: '<None>' },
@@ -48,7 +47,7 @@ function Durations({ project, act }: { project: Project; act: Activity }) {
           step={0.5}
           value={days(act.odH, hpd)}
           disabled={milestone}
-          commit={(t) => commitDuration(act.id, 'od', t)}
+          commit={(t) => commitCellEdit(act.id, 'od', t, numberText(days(act.odH, hpd)))}
         />
       </Row>
       <Row label="Actual">
@@ -62,7 +61,7 @@ function Durations({ project, act }: { project: Project; act: Activity }) {
           step={0.5}
           value={complete ? 0 : days(act.rdH, hpd)}
           disabled={complete || milestone}
-          commit={(t) => commitDuration(act.id, 'rd', t)}
+          commit={(t) => commitCellEdit(act.id, 'rd', t, numberText(days(act.rdH, hpd)))}
         />
       </Row>
       <Row label="At Completion">
@@ -80,6 +79,7 @@ function Progress({ project, act }: { project: Project; act: Activity }) {
   const finished = act.status === 'complete';
   const date = (d: string) => formatDate(d);
   const float = (h: number | null) => (h === null ? '' : formatDays(h, hpd));
+  const percent = activityPercent(project, act);
   return (
     <fieldset class="df-group">
       <legend>Status</legend>
@@ -117,9 +117,9 @@ function Progress({ project, act }: { project: Project; act: Activity }) {
       <Row label={`${PCT_TYPE_WORDS[act.pctType] ?? 'Duration'} % complete`}>
         <NumberField
           name="pct"
-          value={activityPercent(project, act)}
+          value={percent}
           disabled={act.pctType === 'units'}
-          commit={(t) => commitPercent(act.id, t)}
+          commit={(t) => commitCellEdit(act.id, 'pct', t, numberText(percent))}
         />
       </Row>
       <div class="df-line" data-field="earlyLate">

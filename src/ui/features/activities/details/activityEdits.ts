@@ -1,19 +1,9 @@
 // The changes the General and Status tabs make to the current activity. Each runs as one edit; the
-// rules for the fields the table also edits (ID, type, durations, percent) are the table's own, so
-// both places refuse and change the same way.
+// fields the table also edits (ID, type, durations, percent) go through the table's commit, so both
+// places refuse and change the same way.
 import { applyProgressChange, type ProgressChange } from '../../../../core/scheduling/progress/index.ts';
-import { hoursPerDay, isMilestone } from '../../../../core/model/index.ts';
-import type {
-  Activity,
-  ActivityType,
-  ConstraintCode,
-  DateText,
-  Project,
-} from '../../../../core/model/index.ts';
-import { applyEdit, currentProject, showNotice } from '../../../app/index.ts';
-
-/** Work days a task gets when it stops being a milestone. */
-const DEFAULT_TASK_DAYS = 5;
+import type { Activity, ConstraintCode, DateText, Project } from '../../../../core/model/index.ts';
+import { applyEdit, currentProject } from '../../../app/index.ts';
 
 /** The number in a typed text ("5d" reads 5, an empty field 0); null when it does not form one. */
 export function readNumber(text: string): number | null {
@@ -47,77 +37,6 @@ export function editActivity(
 }
 
 const editOf = (code: string) => `Edit ${code}`;
-
-/** The Activity ID: trimmed, not empty, not another activity's. Answers false when refused. */
-export function commitActivityId(id: string, text: string): boolean {
-  const project = currentProject();
-  const code = text.trim();
-  if (!project || code === '') return false;
-  if (project.acts.some((a) => a.id !== id && a.code === code)) {
-    showNotice(`Activity ID ${text} is already used in this project.`, true);
-    return false;
-  }
-  return editActivity(
-    id,
-    (c) => `Edit Activity ID of ${c}`,
-    (a) => (a.code = code),
-    false,
-  );
-}
-
-/** A milestone loses its durations; a task made from one gets five days. */
-export function commitActivityType(id: string, type: ActivityType): boolean {
-  return editActivity(
-    id,
-    (c) => `Edit Activity Type of ${c}`,
-    (a, p) => {
-      a.type = type;
-      if (isMilestone(a)) {
-        a.odH = 0;
-        a.rdH = 0;
-      } else if (a.odH === 0) {
-        a.odH = DEFAULT_TASK_DAYS * hoursPerDay(p, a);
-        a.rdH = a.odH;
-      }
-    },
-  );
-}
-
-/** Original or remaining duration typed in days; a not-started activity keeps the two equal. */
-export function commitDuration(id: string, which: 'od' | 'rd', text: string): boolean {
-  const days = readNumber(text);
-  if (days === null || days < 0) return false;
-  const label = which === 'od' ? 'Original Duration' : 'Remaining Duration';
-  return editActivity(
-    id,
-    (c) => `Edit ${label} of ${c}`,
-    (a, p) => {
-      const hours = days * hoursPerDay(p, a);
-      if (which === 'od') a.odH = hours;
-      else a.rdH = hours;
-      if (a.status === 'not-started') {
-        if (which === 'od') a.rdH = hours;
-        else a.odH = hours;
-      }
-    },
-  );
-}
-
-/** Percent complete: starts a not-started activity first, completes it at 100. */
-export function commitPercent(id: string, text: string): boolean {
-  const value = readNumber(text);
-  if (value === null) return false;
-  return editActivity(
-    id,
-    (c) => `Edit Activity % Complete of ${c}`,
-    (a, p) => {
-      if (value > 0 && a.status === 'not-started') {
-        applyProgressChange(p, a, { started: true, actStart: a.es || p.dataDate });
-      }
-      applyProgressChange(p, a, value >= 100 ? { finished: true } : { pct: value });
-    },
-  );
-}
 
 /** The "Started" box: actual start at the early start when that is before the data date. */
 export function startedChange(project: Project, act: Activity, on: boolean): ProgressChange {
