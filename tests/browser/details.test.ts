@@ -292,6 +292,20 @@ test.describe('the trace logic tab', () => {
       expect(await fadedSet(page)).toEqual(['a1', 'a2', 'a3', 'm4', 'x1']);
       await expect(pane(page).locator('[data-connector]')).toHaveCount(4);
       await expect(pane(page).locator('[data-connector="critical"]').first()).toBeVisible();
+      // Every connector leaves a box's right edge and stops 4 units before another box's left edge.
+      const misplaced = await pane(page).evaluate((el) => {
+        const area = el.querySelector('.trace-area')!.getBoundingClientRect();
+        const boxes = [...el.querySelectorAll('[data-trace-box]')].map((b) => b.getBoundingClientRect());
+        const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+        return [...el.querySelectorAll('[data-connector] path')].filter((path) => {
+          const n = (path.getAttribute('d') ?? '').match(/-?[\d.]+/g)!.map(Number);
+          const [x1, y1, x2, y2] = [n[0]! + area.left, n[1]! + area.top, n[6]! + area.left, n[7]! + area.top];
+          const from = boxes.some((b) => near(b.right, x1) && near(b.top + b.height / 2, y1));
+          const to = boxes.some((b) => near(b.left - 4, x2) && near(b.top + b.height / 2, y2));
+          return !from || !to;
+        }).length;
+      });
+      expect(misplaced).toBe(0);
 
       await pane(page).locator('[data-trace-option="fwd"]').selectOption('0');
       expect(await fadedSet(page)).toEqual(['a1', 'a2', 'x1']);
