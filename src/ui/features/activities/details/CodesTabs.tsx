@@ -4,7 +4,7 @@ import type { Activity, CodeType, Project } from '../../../../core/model/index.t
 import { showNotice } from '../../../app/index.ts';
 import { editActivity } from './activityEdits.ts';
 import { DateField, NumberField, Row, SelectField, TextField } from './fields.tsx';
-import { commandReady, runIfReady } from './laterCommands.ts';
+import { commandReady, runIfReady } from './paneCommands.ts';
 
 const NOT_YET = 'This view is not part of this version yet.';
 

@@ -4,7 +4,7 @@ import { activityStart, hoursPerDay } from '../../../../core/model/index.ts';
 import type { Activity, Project, Relationship, RelationshipType } from '../../../../core/model/index.ts';
 import { applyEdit } from '../../../app/index.ts';
 import { IconDelete, IconLink } from '../../../kit/index.ts';
-import { revealActivity } from '../tableModel.ts';
+import { goToActivity } from './paneCommands.ts';
 import { numberOrZero } from './activityEdits.ts';
 import { Empty, NumberField, SelectField } from './fields.tsx';
 import { assignLogic } from '../pickers.tsx';
@@ -62,7 +62,7 @@ function RelationshipRow({ project, byId, rel, side }: Omit<ListProps, 'rels'> &
             class="details-link"
             href="#"
             data-reveal={other.id}
-            onClick={(e) => (e.preventDefault(), revealActivity(other.id))}
+            onClick={(e) => (e.preventDefault(), goToActivity(other.id))}
           >
             {other.code}
           </a>

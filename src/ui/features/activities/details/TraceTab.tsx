@@ -25,7 +25,7 @@ import { formatDate, formatDays } from '../../../../core/calendar/index.ts';
 import type { Activity, Project } from '../../../../core/model/index.ts';
 import { session } from '../../../app/index.ts';
 import { useSlices } from '../../../kit/index.ts';
-import { revealActivity } from '../tableModel.ts';
+import { goToActivity } from './paneCommands.ts';
 import { TraceConnectors } from './TraceConnectors.tsx';
 import { traceOptions } from './traceOptions.ts';
 
@@ -72,7 +72,7 @@ function Box({ box }: { box: TraceBox }) {
       class={cls.filter(Boolean).join(' ')}
       data-trace-box={box.id}
       title={box.tooltip}
-      onClick={() => revealActivity(box.id)}
+      onClick={() => goToActivity(box.id)}
     >
       <span class="trace-box-code">
         {box.code}
@@ -131,7 +131,7 @@ function ChainTable({
                     class="details-link"
                     href="#"
                     data-chain-id={r.id}
-                    onClick={(e) => (e.preventDefault(), revealActivity(r.id))}
+                    onClick={(e) => (e.preventDefault(), goToActivity(r.id))}
                   >
                     {r.code}
                   </a>

@@ -1,4 +1,5 @@
-// The enterprise dialogs the Codes and UDFs tabs link to, which may not be built in this version.
+// The commands the pane starts: the table's reveal of another activity, and the enterprise dialogs
+// the Codes and UDFs tabs link to, which may not be built in this version.
 import { commandSpec, isBuilt, runCommand } from '../../../registry/index.ts';
 
 /** Whether the command exists and is built. */
@@ -12,4 +13,9 @@ const run = runCommand as (id: string, ...args: unknown[]) => Promise<void>;
 
 export function runIfReady(id: string, ...args: unknown[]): void {
   if (commandReady(id)) void run(id, ...args);
+}
+
+/** Selects an activity and brings it into view in the table, emptying the find text and filters when they hide it. */
+export function goToActivity(id: string): void {
+  void runCommand('revealActivity', id);
 }
