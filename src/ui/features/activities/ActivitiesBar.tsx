@@ -88,7 +88,7 @@ function FindField({ text }: { text: string }) {
 }
 
 export function ActivitiesBar() {
-  const model = useTableModel();
+  const model = useTableModel(false);
   if (!model) return null;
   const { layout } = model;
   return (

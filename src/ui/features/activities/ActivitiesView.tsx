@@ -1,13 +1,13 @@
 // The Activities view: the bar, the table on the left, the Gantt on the right sharing its rows and
 // vertical scroll, and the activity details below; both splitters resize the working layout.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { layoutSlice, session } from '../../app/index.ts';
 import { ActivitiesBar } from './ActivitiesBar.tsx';
 import { ActivityTable } from './ActivityTable.tsx';
 import { DetailsPane } from './details/DetailsPane.tsx';
 import { GanttPane } from './gantt/GanttPane.tsx';
 import { activitiesView } from './state.ts';
-import { refreshTable, setWorkingLayout, useTableModel, workingLayout } from './tableModel.ts';
+import { queueRefresh, refreshTable, setWorkingLayout, useTableModel, workingLayout } from './tableModel.ts';
 
 /** Refreshes the rows whenever the project, the layout, the find text or the collapsed bands change. */
 function useRefreshOnChange(): void {
@@ -15,13 +15,13 @@ function useRefreshOnChange(): void {
     let { q, collapsed } = activitiesView.get();
     refreshTable();
     const offs = [
-      session.subscribe(refreshTable),
-      layoutSlice.subscribe(refreshTable),
+      session.subscribe(queueRefresh),
+      layoutSlice.subscribe(queueRefresh),
       activitiesView.subscribe(() => {
         const next = activitiesView.get();
         if (next.q === q && next.collapsed === collapsed) return;
         ({ q, collapsed } = next);
-        refreshTable();
+        queueRefresh();
       }),
     ];
     return () => offs.forEach((off) => off());
@@ -68,13 +68,18 @@ function Splitter({ axis }: { axis: Axis }) {
 
 export function ActivitiesView() {
   useRefreshOnChange();
-  const model = useTableModel();
+  const model = useTableModel(false);
   const root = useRef<HTMLDivElement>(null);
+  const [{ width, height }, setBox] = useState({ width: window.innerWidth, height: window.innerHeight });
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const watch = new ResizeObserver(() => setBox({ width: el.clientWidth, height: el.clientHeight }));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [model === null]);
   if (!model) return <div class="activities" ref={root} />;
   // The stored sizes suit the window they were set in; a smaller window keeps room for each pane.
-  const box = root.current?.getBoundingClientRect();
-  const width = box?.width ?? window.innerWidth;
-  const height = box?.height ?? window.innerHeight;
   const tableW = Math.max(220, Math.min(model.layout.tableW, width - 300));
   const detailsH = Math.max(90, Math.min(model.layout.detailsH, Math.round(height * 0.36)));
   return (

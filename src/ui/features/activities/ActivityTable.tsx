@@ -17,6 +17,9 @@ import {
   visibleRange,
 } from './tableModel.ts';
 
+/** More slots than rows ever in view, so that no two drawn rows share one. */
+const SLOTS = 512;
+
 export function ActivityTable() {
   const model = useTableModel();
   useSlices(selectionSlice, editorSlice);
@@ -46,22 +49,22 @@ export function ActivityTable() {
 
   if (!model) return null;
   const { sel, cur } = selectionSlice.get();
-  let [first, last] = visibleRange(model);
-  // An open editor is never destroyed by scrolling: its row stays drawn.
+  const [first, last] = visibleRange(model);
+  const drawnRows: number[] = [];
+  for (let i = first; i <= last; i++) drawnRows.push(i);
+  // An open editor is never destroyed by scrolling: its row stays drawn where it is.
   const editor = editorSlice.get();
   const editing = editor.open ? model.rowOf.get(editor.actId) : undefined;
-  if (editing !== undefined) {
-    first = Math.min(first, editing);
-    last = Math.max(last, editing);
-  }
+  if (editing !== undefined && (editing < first || editing > last)) drawnRows.push(editing);
   const width = model.columns.reduce((sum, c) => sum + c.w, 0);
   const drawn = [];
-  for (let i = first; i <= last; i++) {
+  for (const [n, i] of drawnRows.entries()) {
     const row = model.rows[i];
     if (!row) continue;
     drawn.push(
       <TableRowView
-        key={row.kind === 'act' ? row.act.id : row.id}
+        // Keyed by slot: a row scrolled out hands its elements to the row scrolled in.
+        key={n > last - first ? 'editing' : i % SLOTS}
         model={model}
         row={row}
         index={i}

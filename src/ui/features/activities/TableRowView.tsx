@@ -1,5 +1,6 @@
 // One drawn row of the table: an activity with its status mark and cell texts, or a group band
 // with its label across the leading columns and its summary cells.
+import { Component } from 'preact';
 import {
   bandSummary,
   cellText,
@@ -104,10 +105,28 @@ function BandRowView({ model, row, index }: RowProps & { row: BandRow }) {
   );
 }
 
-export function TableRowView(props: RowProps) {
-  return props.row.kind === 'act' ? (
-    <ActivityRowView {...props} row={props.row} />
-  ) : (
-    <BandRowView {...props} row={props.row} />
-  );
+/**
+ * A row redraws only when its list, place, selection or current mark changed: a scroll step
+ * draws the rows that came into view and leaves the others be.
+ */
+export class TableRowView extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const now = this.props;
+    return (
+      next.model.version !== now.model.version ||
+      next.row !== now.row ||
+      next.index !== now.index ||
+      next.selected !== now.selected ||
+      next.current !== now.current
+    );
+  }
+
+  override render() {
+    const props = this.props;
+    return props.row.kind === 'act' ? (
+      <ActivityRowView {...props} row={props.row} />
+    ) : (
+      <BandRowView {...props} row={props.row} />
+    );
+  }
 }

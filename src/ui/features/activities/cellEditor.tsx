@@ -13,7 +13,7 @@ import { applyEdit, defineSlice, showNotice } from '../../app/index.ts';
 import { planCellCommit, editorStartText } from './cellCommit.ts';
 import { moveCurrent } from './navigation.ts';
 import { focusTable } from './tableFocus.ts';
-import { scrollToRow, tableModel, type TableModel } from './tableModel.ts';
+import { refreshTable, scrollToRow, tableModel, type TableModel } from './tableModel.ts';
 
 export interface EditorState {
   open: boolean;
@@ -123,6 +123,8 @@ export function commitCellEdit(actId: string, key: string, text: string, startTe
     },
     { logic: plan.logic },
   );
+  // The rows at once: Enter moves down the list as the edit left it.
+  if (outcome.applied) refreshTable();
   return outcome.applied;
 }
 

@@ -23,12 +23,41 @@ import { activitiesView } from './state.ts';
 export const ROW_HEIGHT = 24;
 export const HEADER_HEIGHT = 40;
 
+export interface RowIndex {
+  get(id: string): number | undefined;
+  has(id: string): boolean;
+}
+
+/**
+ * Finds rows by activity id on demand. A refresh asks for a few rows at most (the current one,
+ * a range's ends), so a scan per new id costs far less than a map of every row built each time.
+ */
+function rowIndex(rows: readonly TableRow[]): RowIndex {
+  const found = new Map<string, number>();
+  const get = (id: string): number | undefined => {
+    if (!id) return undefined;
+    const known = found.get(id);
+    if (known !== undefined) return known < 0 ? undefined : known;
+    let at = -1;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i] as TableRow;
+      if (row.kind === 'act' && row.act.id === id) {
+        at = i;
+        break;
+      }
+    }
+    found.set(id, at);
+    return at < 0 ? undefined : at;
+  };
+  return { get, has: (id) => get(id) !== undefined };
+}
+
 export interface TableModel {
   project: Project;
   ctx: CellContext;
   rows: readonly TableRow[];
   /** Activity id → its index in `rows` (activities hidden in collapsed bands are absent). */
-  rowOf: ReadonlyMap<string, number>;
+  rowOf: RowIndex;
   rowHeight: number;
   /** The table body's and the Gantt body's shared vertical scroll position, in pixels. */
   scrollTop: number;
@@ -82,15 +111,40 @@ export const tableModel = {
   },
 };
 
-/** Redraws the calling component on every change of the model (refresh or scroll). */
-export function useTableModel(): TableModel | null {
+/**
+ * Redraws the calling component on every change of the model: each refresh and, unless
+ * `scroll` is false, each scroll step (the bar and the view's frame need no redraw for those).
+ */
+export function useTableModel(scroll = true): TableModel | null {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => tableModel.subscribe(() => redraw(undefined)), []);
+  useLayoutEffect(() => {
+    let seen = model?.version;
+    return tableModel.subscribe(() => {
+      if (!scroll && model?.version === seen) return;
+      seen = model?.version;
+      redraw(undefined);
+    });
+  }, []);
   return model;
+}
+
+let refreshPending = false;
+
+/**
+ * A refresh at the end of the present task: the changes one command makes (an edit, the layout,
+ * the find text) cost one refresh, and none when the command refreshed itself after them.
+ */
+export function queueRefresh(): void {
+  if (refreshPending) return;
+  refreshPending = true;
+  queueMicrotask(() => {
+    if (refreshPending) refreshTable();
+  });
 }
 
 /** Rebuilds the row list from the project, the working layout, the find text and the collapsed bands. */
 export function refreshTable(): TableModel | null {
+  refreshPending = false;
   const project = currentProject();
   if (!project) {
     model = null;
@@ -102,11 +156,8 @@ export function refreshTable(): TableModel | null {
   const { q, collapsed } = activitiesView.get();
   const ctx = buildCellContext(project, { showTime: ws.prefs.showTime });
   const built = tableRows(ctx, layout, filterCatalogue(ws.filters), q, collapsed);
-  const rowOf = new Map<string, number>();
-  built.rows.forEach((row, i) => {
-    if (row.kind === 'act') rowOf.set(row.act.id, i);
-  });
   const rows = built.rows;
+  const rowOf = rowIndex(rows);
   const sameProject = model?.project.id === project.id;
   const viewportHeight = model?.viewportHeight ?? 0;
   const maxTop = Math.max(0, rows.length * ROW_HEIGHT - viewportHeight);
