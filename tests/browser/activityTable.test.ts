@@ -9,8 +9,6 @@ import {
   find,
   notice,
   openProjectRecord,
-  row,
-  selectedCodes,
   undoButton,
 } from './activityTableSupport.ts';
 
