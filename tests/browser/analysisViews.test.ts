@@ -180,6 +180,7 @@ test.describe('the analysis views', () => {
         .click();
       await expect(page.locator('main')).toHaveAttribute('data-view', 'activities');
       expect((await shownState(page)).cur).toBe(first.id);
+      await expect(page.getByRole('tab', { name: 'Trace Logic' })).toHaveAttribute('aria-selected', 'true');
     });
   });
 });

@@ -17,6 +17,7 @@ import {
 import { confirmDialog, drawNotice, promptDialog, showContextMenu } from '../kit/index.ts';
 import { runDeclared } from '../registry/index.ts';
 import { ganttProbe } from '../features/activities/gantt/probe.ts';
+import { ganttTraceSet } from '../features/activities/details/ganttFading.ts';
 
 /**
  * The state as the tests read and write it: the session's and the selection's fields, each
@@ -98,5 +99,13 @@ export function offerToTests(): void {
       runCommand: (id: string, ...args: unknown[]) => runDeclared(id, args),
     },
     __mirvaneGantt: ganttProbe,
+    // The activities the Gantt leaves unfaded while the trace tab is open, null when it fades nothing.
+    __mirvaneTrace: {
+      fadedSet: () => {
+        const project = session.get().ws.projects.find((p) => p.id === session.get().openId);
+        const set = project ? ganttTraceSet(project) : null;
+        return set ? [...set].sort() : null;
+      },
+    },
   });
 }

@@ -17,12 +17,15 @@ import { GANTT_SWITCHES, ganttSwitchOn, toggleGanttSwitch } from './gantt.ts';
 import { tableKey } from './tableKeys.ts';
 import { refreshTable, revealActivity } from './tableModel.ts';
 
-export { activitiesView } from './state.ts';
+import { activitiesView } from './state.ts';
+
+export { activitiesView };
 
 declare module '../../registry/commands.ts' {
   interface CommandArgs {
     showFiltered: [filterId: string | null];
     showActivity: [activityId: string];
+    showActivityTrace: [activityId: string];
     toggleGanttSwitch: [key: string];
     addActivity: [];
     deleteActivities: [];
@@ -50,6 +53,12 @@ export function showActivity(id: string): void {
   showView('activities');
   refreshTable();
   revealActivity(id);
+}
+
+/** The activity as by `showActivity`, with the details pane on its Trace Logic tab. */
+export function showActivityTrace(id: string): void {
+  activitiesView.set({ detailsTab: 'trace' });
+  showActivity(id);
 }
 
 /** Ctrl+F and Edit ▸ Find: the find field of the Activities view. */
@@ -101,6 +110,12 @@ export const activitiesFeature: Feature = {
     command({ id: 'showFiltered', label: 'Show filtered', enabled: needsProject, run: showFiltered }),
     command({ id: 'showActivity', label: 'Show activity', enabled: needsProject, run: showActivity }),
     command({ id: 'revealActivity', label: 'Show activity', enabled: needsProject, run: showActivity }),
+    command({
+      id: 'showActivityTrace',
+      label: 'Trace logic',
+      enabled: needsProject,
+      run: showActivityTrace,
+    }),
     command({
       id: 'toggleGanttSwitch',
       label: 'Gantt display',

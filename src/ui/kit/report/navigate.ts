@@ -19,7 +19,8 @@ export function goToActivity(id: string): Promise<void> {
   return runCommand('showActivity', id);
 }
 
-/** Until the details pane offers a command for its tabs, this shows the activity as "Go to" does. */
+/** As "Go to", with the activity details open on its Trace Logic tab. */
 export function traceActivityLogic(id: string): Promise<void> {
-  return goToActivity(id);
+  clearWhatHidesRows();
+  return runCommand('showActivityTrace', id);
 }

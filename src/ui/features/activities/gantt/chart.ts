@@ -2,13 +2,11 @@
 // the chart's full size) and drawn on demand from the table's model, the selection, the layout's
 // Gantt options and the trace set.
 import { chartWidth, xOf } from '../../../../core/activities/index.ts';
-import { sharedTraceCache } from '../../../../core/analysis/trace/index.ts';
 import { parseDateText } from '../../../../core/calendar/index.ts';
 import { activityStart } from '../../../../core/model/index.ts';
 import { selectionSlice } from '../../../app/index.ts';
 import { canvasScale } from '../../../kit/index.ts';
-import { traceOptions } from '../details/traceOptions.ts';
-import { activitiesView } from '../state.ts';
+import { ganttTraceSet } from '../details/ganttFading.ts';
 import { tableModel, visibleRange, type TableModel } from '../tableModel.ts';
 import { drawBody, type GanttView } from './drawBody.ts';
 import { drawHeader } from './drawHeader.ts';
@@ -39,11 +37,9 @@ export function setDrag(next: GanttView['drag']): void {
 
 /** The trace set while the details pane shows a trace with fading on; null otherwise. */
 function tracedSet(model: TableModel, cur: string): ReadonlySet<string> | null {
-  const options = traceOptions.get();
-  if (activitiesView.get().detailsTab !== 'trace' || !options.dim || !cur) return null;
   // A listed activity exists; only one the list leaves out is looked for.
-  if (!model.rowOf.has(cur) && !model.project.acts.some((a) => a.id === cur)) return null;
-  return sharedTraceCache.ids(model.project, cur, options);
+  if (cur && !model.rowOf.has(cur) && !model.project.acts.some((a) => a.id === cur)) return null;
+  return ganttTraceSet(model.project);
 }
 
 /** Everything one drawing reads; null without an open project. */

@@ -1,0 +1,93 @@
+// General: identity, type, percent-complete type, calendar and WBS of the current activity.
+import { statusLabel, TYPE_LABELS } from '../../../../core/activities/index.ts';
+import { wbsPath, wbsTreeOrder } from '../../../../core/model/index.ts';
+import type { Activity, PercentType, Project } from '../../../../core/model/index.ts';
+import { commitCellEdit } from '../cellEditor.tsx';
+import { editActivity } from './activityEdits.ts';
+import { Row, SelectField, TextField, type Choice } from './fields.tsx';
+
+const TYPE_CHOICES: Choice[] = Object.entries(TYPE_LABELS).map(([value, label]) => ({ value, label }));
+
+const PCT_TYPE_CHOICES: Choice[] = [
+  { value: 'duration', label: 'Duration' },
+  { value: 'physical', label: 'Physical' },
+  { value: 'units', label: 'Units' },
+];
+
+const editOf = (code: string) => `Edit ${code}`;
+
+function wbsChoices(project: Project): Choice[] {
+  return wbsTreeOrder(project).map(({ node, depth }) => ({
+    value: node.id,
+    label: `${'\u00a0\u00a0'.repeat(depth)}${wbsPath(project, node.id)} — ${node.name}`,
+  }));
+}
+
+export function GeneralTab({ project, act }: { project: Project; act: Activity }) {
+  const id = act.id;
+  const calendars = project.calendars.map((c) => ({ value: c.id, label: c.name }));
+  // An activity on a calendar the project lacks still shows what it holds.
+  if (!project.calendars.some((c) => c.id === act.calId)) calendars.unshift({ value: act.calId, label: '' });
+  return (
+    <div class="details-form details-columns">
+      <div class="df-group">
+        <Row label="Activity ID">
+          <TextField name="code" value={act.code} commit={(t) => commitCellEdit(id, 'code', t, act.code)} />
+        </Row>
+        <Row label="Activity Name">
+          <TextField
+            name="name"
+            wide
+            value={act.name}
+            commit={(t) => editActivity(id, editOf, (a) => (a.name = t), false)}
+          />
+        </Row>
+        <Row label="Activity Type">
+          <SelectField
+            name="type"
+            value={act.type}
+            choices={TYPE_CHOICES}
+            commit={(v) => commitCellEdit(id, 'type', v, act.type)}
+          />
+        </Row>
+        <Row label="% Complete Type">
+          <SelectField
+            name="pctType"
+            value={act.pctType}
+            choices={PCT_TYPE_CHOICES}
+            commit={(v) => editActivity(id, editOf, (a) => (a.pctType = v as PercentType), false)}
+          />
+        </Row>
+      </div>
+      <div class="df-group">
+        <Row label="Calendar">
+          <SelectField
+            name="calId"
+            value={act.calId}
+            choices={calendars}
+            commit={(v) => editActivity(id, editOf, (a) => (a.calId = v))}
+          />
+        </Row>
+        <Row label="WBS">
+          <SelectField
+            name="wbsId"
+            value={act.wbsId}
+            choices={wbsChoices(project)}
+            commit={(v) => editActivity(id, editOf, (a) => (a.wbsId = v), false)}
+          />
+        </Row>
+        <Row label="Status">
+          <span class="df-readonly" data-field="status">
+            {statusLabel(act.status)}
+          </span>
+        </Row>
+        <Row label="Critical">
+          <span class="df-readonly" data-field="critical">
+            {act.crit ? <span class="df-critical">Yes</span> : 'No'}
+            {act.longest ? ' · on longest path' : ''}
+          </span>
+        </Row>
+      </div>
+    </div>
+  );
+}
