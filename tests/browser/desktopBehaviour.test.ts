@@ -52,8 +52,8 @@ test.describe('the window as a desktop application', () => {
       await page.evaluate(() => ((window as unknown as { __stay: number }).__stay = 1));
       await watchDefaults(page, ['contextmenu', 'wheel', 'mouseup']);
 
-      // Right-click anywhere: the page's menu is stopped and none of ours opens.
-      await page.locator('.main').click({ button: 'right', position: { x: 200, y: 300 } });
+      // Right-click where the window has no menu of its own: the page's menu is stopped and none opens.
+      await page.locator('.rail').click({ button: 'right', position: { x: 10, y: 5 } });
       await expect(page.locator('.menu')).toHaveCount(0);
       // In a text field: cut, copy and paste only.
       await page.keyboard.press('Control+k');
@@ -148,6 +148,10 @@ test.describe('the window as a desktop application', () => {
     }
   });
 
+  // Built entries that wait for something to undo or redo, or for a selection of activities.
+  const STATE_DISABLED_TOOLS = ['undo', 'redo', 'delete', 'link'];
+  const STATE_DISABLED_ITEMS = /^(Undo|Redo|Delete|Link Activities|Copy|Paste)\b/;
+
   test('with a project open, every enabled entry of rail, toolbar, menus and palette leads to something built', async () => {
     test.setTimeout(180_000);
     const host = await startHost();
@@ -180,7 +184,8 @@ test.describe('the window as a desktop application', () => {
         const button = tools.nth(i);
         const key = (await button.getAttribute('data-tool')) ?? '';
         if (await button.isDisabled()) {
-          if (!['undo', 'redo'].includes(key)) await expect(button, key).toHaveAttribute('title', NOT_BUILT);
+          if (!STATE_DISABLED_TOOLS.includes(key))
+            await expect(button, key).toHaveAttribute('title', NOT_BUILT);
         } else {
           await button.click();
           await ledSomewhereBuilt(page, `tool ${key}`);
@@ -196,7 +201,8 @@ test.describe('the window as a desktop application', () => {
           const item = (await openMenu(page, name)).locator('.menu-item').nth(i);
           const label = ((await item.locator('.menu-label').textContent()) ?? '').trim();
           if (await item.isDisabled()) {
-            if (!/^(Undo|Redo)/.test(label)) await expect(item, label).toHaveAttribute('title', NOT_BUILT);
+            if (!STATE_DISABLED_ITEMS.test(label))
+              await expect(item, label).toHaveAttribute('title', NOT_BUILT);
             await page.keyboard.press('Escape');
           } else if (skip.test(label)) {
             await page.keyboard.press('Escape');
