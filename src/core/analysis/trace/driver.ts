@@ -11,7 +11,7 @@ import type {
   Relationship,
 } from '../../model/index.ts';
 import { ONE_MINUTE_MS } from '../../shared/index.ts';
-import { constraintLabel } from './constraintLabels.ts';
+import { constraintLabel } from '../../activities/index.ts';
 import { drivingPredecessorLinks, linksOf, traceIndexOf } from './traceIndex.ts';
 import type { TraceIndex } from './traceIndex.ts';
 

@@ -6,6 +6,5 @@ export * from './explain.ts';
 export * from './texts.ts';
 export * from './traceView.ts';
 export * from './chainRows.ts';
-export { constraintLabel } from './constraintLabels.ts';
 export { buildTraceIndex, traceIndexOf } from './traceIndex.ts';
 export type { TraceIndex } from './traceIndex.ts';
