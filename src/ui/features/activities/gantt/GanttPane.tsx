@@ -26,6 +26,7 @@ export function GanttPane() {
   const body = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const scale = useRef('');
+  const shownProject = useRef('');
 
   useEffect(() => {
     const el = body.current;
@@ -66,8 +67,10 @@ export function GanttPane() {
     const el = body.current;
     if (el && model && Math.abs(el.scrollTop - model.scrollTop) >= 1) el.scrollTop = model.scrollTop;
     const now = ganttOptions().scale;
-    if (model && scale.current !== now) {
+    // Another scale or another project: the chart starts again at the work, not at its left end.
+    if (model && (scale.current !== now || shownProject.current !== model.project.id)) {
       scale.current = now;
+      shownProject.current = model.project.id;
       rebuiltForScale();
     }
     drawChart();
