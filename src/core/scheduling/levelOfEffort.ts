@@ -24,7 +24,18 @@ function outsideDate(a: Activity, key: 'es' | 'ef' | 'ls' | 'lf'): number {
   return a[key] ? parseDateText(a[key]) : NaN;
 }
 
-function loeStart(net: Network, st: PassState, span: ShownSpan, i: number): number {
+/**
+ * The latest date the predecessors' links give: an FS link from the predecessor's finish, any other
+ * from its start, each with its lag; −Infinity when no link gives one. Activities outside the run
+ * are read from their records.
+ */
+function latestFromPredecessors(
+  net: Network,
+  i: number,
+  finishes: Float64Array,
+  starts: Float64Array,
+  outside: readonly ['ef' | 'lf', 'es' | 'ls'],
+): number {
   let best = -Infinity;
   for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
     const r = net.inRels[q]!;
@@ -32,18 +43,24 @@ function loeStart(net: Network, st: PassState, span: ShownSpan, i: number): numb
     const fromFinish = net.relType[r] === REL_FS;
     const t = net.inNet[j]
       ? fromFinish
-        ? span.ef[j]!
-        : span.es[j]!
-      : outsideDate(net.acts[j]!, fromFinish ? 'ef' : 'es');
+        ? finishes[j]!
+        : starts[j]!
+      : outsideDate(net.acts[j]!, fromFinish ? outside[0] : outside[1]);
     if (!Number.isFinite(t)) continue;
     const v = lagged(net, r, t);
     if (v > best) best = v;
   }
-  const start = best > -Infinity ? best : st.dd;
-  return snapForward(net.cal[i]!, Math.max(start, st.dd));
+  return best;
 }
 
-function loeFinish(net: Network, span: ShownSpan, i: number): number {
+/** The latest date the successors' links give: FF and SF links to the successor's finish, the others to its start. */
+function latestFromSuccessors(
+  net: Network,
+  i: number,
+  finishes: Float64Array,
+  starts: Float64Array,
+  outside: readonly ['ef' | 'lf', 'es' | 'ls'],
+): number {
   let best = -Infinity;
   for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
     const r = net.outRels[q]!;
@@ -52,9 +69,9 @@ function loeFinish(net: Network, span: ShownSpan, i: number): number {
     const toFinish = type === REL_FF || type === REL_SF;
     const t = net.inNet[s]
       ? toFinish
-        ? span.ef[s]!
-        : span.rs[s]!
-      : outsideDate(net.acts[s]!, toFinish ? 'ef' : 'es');
+        ? finishes[s]!
+        : starts[s]!
+      : outsideDate(net.acts[s]!, toFinish ? outside[0] : outside[1]);
     if (!Number.isFinite(t)) continue;
     const v = unlagged(net, r, t);
     if (v > best) best = v;
@@ -62,44 +79,30 @@ function loeFinish(net: Network, span: ShownSpan, i: number): number {
   return best;
 }
 
+const EARLY = ['ef', 'es'] as const;
+const LATE = ['lf', 'ls'] as const;
+
+function loeStart(net: Network, st: PassState, span: ShownSpan, i: number): number {
+  const best = latestFromPredecessors(net, i, span.ef, span.es, EARLY);
+  const start = best > -Infinity ? best : st.dd;
+  return snapForward(net.cal[i]!, Math.max(start, st.dd));
+}
+
+function loeFinish(net: Network, span: ShownSpan, i: number): number {
+  return latestFromSuccessors(net, i, span.ef, span.rs, EARLY);
+}
+
 /**
  * Late dates follow the network as the early ones do: the late start from the predecessors' late
  * dates, the late finish from the successors' (NaN when no link gives one).
  */
 function loeLateStart(net: Network, st: PassState, i: number): number {
-  let best = -Infinity;
-  for (let q = net.inStart[i]!, end = net.inStart[i + 1]!; q < end; q++) {
-    const r = net.inRels[q]!;
-    const j = net.relPred[r]!;
-    const fromFinish = net.relType[r] === REL_FS;
-    const t = net.inNet[j]
-      ? fromFinish
-        ? st.lf[j]!
-        : st.ls[j]!
-      : outsideDate(net.acts[j]!, fromFinish ? 'lf' : 'ls');
-    if (!Number.isFinite(t)) continue;
-    const v = lagged(net, r, t);
-    if (v > best) best = v;
-  }
+  const best = latestFromPredecessors(net, i, st.lf, st.ls, LATE);
   return best > -Infinity ? snapForward(net.cal[i]!, best) : NaN;
 }
 
 function loeLateFinish(net: Network, st: PassState, i: number): number {
-  let best = -Infinity;
-  for (let q = net.outStart[i]!, end = net.outStart[i + 1]!; q < end; q++) {
-    const r = net.outRels[q]!;
-    const s = net.relSucc[r]!;
-    const type = net.relType[r];
-    const toFinish = type === REL_FF || type === REL_SF;
-    const t = net.inNet[s]
-      ? toFinish
-        ? st.lf[s]!
-        : st.ls[s]!
-      : outsideDate(net.acts[s]!, toFinish ? 'lf' : 'ls');
-    if (!Number.isFinite(t)) continue;
-    const v = unlagged(net, r, t);
-    if (v > best) best = v;
-  }
+  const best = latestFromSuccessors(net, i, st.lf, st.ls, LATE);
   return best > -Infinity ? snapBackward(net.cal[i]!, best) : NaN;
 }
 
