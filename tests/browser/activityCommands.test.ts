@@ -72,7 +72,7 @@ test.describe('adding and deleting', () => {
       expect(after.baselines.some((b) => sp.id in b.acts)).toBe(false);
       expect(before.baselines.some((b) => sp.id in b.acts)).toBe(true);
       await page.keyboard.press('Control+z');
-      await expect(notice(page, 'Undone: Delete 1 activities')).toBeVisible();
+      await expect(notice(page, 'Undone: Delete 1 activity')).toBeVisible();
       expect(JSON.stringify(await openProjectRecord(page))).toBe(JSON.stringify(before));
     } finally {
       await host.close();

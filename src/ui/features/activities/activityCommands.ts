@@ -14,6 +14,7 @@ import {
   type Relationship,
   type RelationshipType,
 } from '../../../core/model/index.ts';
+import { countOf } from '../../../core/shared/index.ts';
 import { applyEdit, currentProject, layoutSlice, selectionSlice, showNotice } from '../../app/index.ts';
 import { confirmDialog } from '../../kit/index.ts';
 import { openCellEditor } from './cellEditor.tsx';
@@ -87,7 +88,7 @@ export async function deleteActivities(): Promise<void> {
   if (chosen.length === 0) return;
   if (!(await confirmDialog('Delete activities', deleteText(chosen), 'Delete', true))) return;
   const gone = new Set(chosen.map((a) => a.id));
-  applyEdit(`Delete ${gone.size} activities`, (p) => {
+  applyEdit(`Delete ${countOf(gone.size, 'activity', 'activities')}`, (p) => {
     p.acts = p.acts.filter((a) => !gone.has(a.id));
     p.rels = p.rels.filter((r) => !gone.has(r.pred) && !gone.has(r.succ));
     p.assignments = p.assignments.filter((a) => !gone.has(a.actId));
@@ -110,7 +111,7 @@ export function copyActivities(): void {
     rels: project.rels.filter((r) => sel.has(r.pred) && sel.has(r.succ)),
     assigns: project.assignments.filter((a) => sel.has(a.actId)),
   });
-  showNotice(acts.length === 1 ? '1 activity copied' : `${acts.length} activities copied`);
+  showNotice(`${countOf(acts.length, 'activity', 'activities')} copied`);
 }
 
 export function pasteActivities(): void {
@@ -136,7 +137,7 @@ export function pasteActivities(): void {
   }
   for (const assign of copied.assigns)
     Object.assign(assign, { id: makeId('asg'), actId: newId.get(assign.actId) });
-  applyEdit(`Paste ${copied.acts.length} activities`, (p) => {
+  applyEdit(`Paste ${countOf(copied.acts.length, 'activity', 'activities')}`, (p) => {
     p.acts.push(...copied.acts);
     p.rels.push(...copied.rels);
     p.assignments.push(...copied.assigns);
