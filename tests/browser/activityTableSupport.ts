@@ -76,12 +76,15 @@ export function currentCode(page: Page): Promise<string> {
     .then((t) => t.trim());
 }
 
-/** Puts a built-in layout in the working copy, as choosing it in the View menu does. */
+/** Opens a built-in layout, as choosing it in the View menu does. */
 export function useLayout(page: Page, id: string): Promise<void> {
-  return page.evaluate((layoutId) => {
-    const store = (
-      globalThis as unknown as { __mirvaneStore: { slices: { layout: { set(p: unknown): void } } } }
-    ).__mirvaneStore;
-    store.slices.layout.set({ layout: { id: layoutId, name: layoutId } });
-  }, id);
+  return page.evaluate(
+    (layoutId) =>
+      (
+        globalThis as unknown as {
+          __mirvaneFrame: { runCommand(id: string, ...args: unknown[]): Promise<void> };
+        }
+      ).__mirvaneFrame.runCommand('openLayout', layoutId),
+    id,
+  );
 }

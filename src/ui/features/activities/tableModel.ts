@@ -3,13 +3,10 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import {
   buildCellContext,
-  BUILTIN_LAYOUTS,
-  copyLayout,
   filterCatalogue,
   filterLabel,
   groupLabel,
   layoutColumns,
-  readLayout,
   tableRows,
   type CellContext,
   type ColumnDef,
@@ -77,14 +74,9 @@ export interface TableModel {
   version: number;
 }
 
-/** The working layout as a complete record (the slice may hold only a built-in's name). */
+/** The working layout (a complete record: every writer of the slice puts one there). */
 export function workingLayout(): Layout {
-  const record = layoutSlice.get().layout;
-  if (Array.isArray(record['cols'])) {
-    return { ...readLayout(record), builtin: record['builtin'] === true };
-  }
-  const builtin = BUILTIN_LAYOUTS.find((l) => l.id === record.id) ?? (BUILTIN_LAYOUTS[0] as Layout);
-  return copyLayout(builtin);
+  return layoutSlice.get().layout;
 }
 
 /** Replaces the working layout and writes it back over the workspace's layout of the same id, if any. */
