@@ -6,6 +6,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CLI_ENTRY, HOST_ENTRY, ensureBuilt } from '../scripts/build.mjs';
 import { findBrowser } from '../scripts/find-browser.ts';
@@ -102,7 +103,22 @@ const commandOf = (pid: number) => {
   }
 };
 
-interface StartFigures {
+/** The stored workspace's way to the screen, in the window's own marks (ms, each after the one before). */
+interface LoadParts {
+  /** From the request for the stored workspace to the host's answer (its reading and checking). */
+  hostMs: number;
+  /** The answer's pieces fetched by the window, until the text is whole. */
+  transportMs: number;
+  parseMs: number;
+  /** Defaults, repair and the report of what could not be read: the workspace as the store holds it. */
+  readMs: number;
+  /** From the store holding it to the frame after the first draw. */
+  drawMs: number;
+}
+
+const NO_PARTS: LoadParts = { hostMs: 0, transportMs: 0, parseMs: 0, readMs: 0, drawMs: 0 };
+
+interface StartFigures extends LoadParts {
   firstPaintMs: number;
   /** The part of the first paint after the window's page began to load. */
   pagePaintMs: number;
@@ -148,11 +164,31 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
     await page.waitForFunction(() => performance.getEntriesByName('workspace-drawn').length > 0, null, {
       timeout: DRAWN_LIMIT_MS,
     });
-    const marks = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
-      drawn: performance.getEntriesByName('workspace-drawn')[0]?.startTime ?? 0,
-    }));
+    // Inline functions only: the page has none of the loader's helpers for named ones.
+    const marks = await page.evaluate(() => {
+      const [paint, asked, received, parsed, read, drawn] = [
+        'first-paint',
+        'workspace-asked',
+        'workspace-received',
+        'workspace-parsed',
+        'workspace-read',
+        'workspace-drawn',
+      ].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? 0) as number[];
+      const pieces = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/__pieces/'))
+        .map((e) => e.startTime);
+      return {
+        origin: performance.timeOrigin,
+        paint: paint!,
+        asked: asked!,
+        answered: pieces.length > 0 ? Math.min(...pieces) : received!,
+        received: received!,
+        parsed: parsed!,
+        read: read!,
+        drawn: drawn!,
+      };
+    });
     const tree = children();
     const family = descendants(child.pid!, tree);
     // The node process running the host (npm's shell names it too, but is not it).
@@ -177,6 +213,15 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
       firstPaintMs: marks.origin + marks.paint - started,
       pagePaintMs: marks.paint,
       drawnMs: marks.origin + marks.drawn - started,
+      ...(marks.read > 0
+        ? {
+            hostMs: marks.answered - marks.asked,
+            transportMs: marks.received - marks.answered,
+            parseMs: marks.parsed - marks.received,
+            readMs: marks.read - marks.parsed,
+            drawMs: marks.drawn - marks.read,
+          }
+        : NO_PARTS),
       handOverMs,
       hostMb,
       browserMb,
@@ -189,6 +234,42 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
     }
     for (const path of [dataDir, script, `${script}.log`]) rmSync(path, { recursive: true, force: true });
   }
+}
+
+interface NodeRead {
+  fileMs: number;
+  parseMs: number;
+  readMs: number;
+  totalMs: number;
+}
+
+/** The script a fresh Node process runs: the file read, parsed and read by the window's core code. */
+const NODE_READ = `
+import { readFileSync } from 'node:fs';
+import { readWorkspaceReported } from ${JSON.stringify(pathToFileURL(join(REPO, 'src/core/model/index.ts')).href)};
+const t0 = performance.now();
+const text = readFileSync(process.argv[1], 'utf8');
+const t1 = performance.now();
+const value = JSON.parse(text);
+const t2 = performance.now();
+const { ws, report } = readWorkspaceReported(value);
+const t3 = performance.now();
+if (ws.projects.length === 0 || report.unreadable !== 0) throw new Error('the workspace did not read whole');
+console.log(JSON.stringify({ fileMs: t1 - t0, parseMs: t2 - t1, readMs: t3 - t2, totalMs: t3 - t0 }));
+`;
+
+/**
+ * Node reading the stored workspace as the application does (the file as text, JSON.parse, the
+ * core's workspace reader), in a fresh process so that, like the window's, it is a first run.
+ */
+function nodeRead(file: string): NodeRead {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', NODE_READ, file], {
+    cwd: REPO,
+    encoding: 'utf8',
+    timeout: DRAWN_LIMIT_MS,
+  });
+  if (run.status !== 0) throw new Error(`the Node read ended with ${run.status}: ${run.stderr}`);
+  return JSON.parse(run.stdout.trim().split('\n').pop()!) as NodeRead;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -225,13 +306,24 @@ export default async function bench(): Promise<void> {
       ['empty workspace', null],
       [`20 projects × 5,000 activities (${(large.length / 1e6).toFixed(0)} MB)`, large],
     ];
+    const largeFile = join(files, 'workspace.json');
+    writeFileSync(largeFile, large);
+    // BENCH_HOST_ONLY=workspace measures only the stored workspace, the README's way (while working on it).
+    const onlyWorkspace = process.env.BENCH_HOST_ONLY === 'workspace';
     for (const way of WAYS) {
+      if (onlyWorkspace && way !== WAYS[0]) continue;
       console.log(`${way.name}:`);
       for (const [name, stored] of cases) {
         // The large workspace measures the window, which is the same every way: once is enough.
         if (stored !== null && way !== WAYS[0]) continue;
+        if (stored === null && onlyWorkspace) continue;
         const runs: StartFigures[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await coldStart(way, stored, handed));
+        const reads: NodeRead[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          // The floor and ours in turn, so that both see the same load of the machine.
+          if (stored !== null) reads.push(nodeRead(largeFile));
+          runs.push(await coldStart(way, stored, handed));
+        }
         const m = (key: keyof StartFigures) => median(runs.map((r) => r[key])).toFixed(0);
         console.log(
           `  ${name}: first paint ${m('firstPaintMs')} ms (${m('pagePaintMs')} ms of it in the page), ` +
@@ -239,8 +331,25 @@ export default async function bench(): Promise<void> {
             `second start handed its file over in ${m('handOverMs')} ms; ` +
             `host ${m('hostMb')} MB, browser processes ${m('browserMb')} MB (PSS, median of ${RUNS})`,
         );
+        if (stored === null) continue;
+        console.log(
+          `    the window's way: host reads and answers ${m('hostMs')} ms, pieces to the window ` +
+            `${m('transportMs')} ms, JSON.parse ${m('parseMs')} ms, read into the store ${m('readMs')} ms, ` +
+            `drawn ${m('drawMs')} ms after`,
+        );
+        const n = (key: keyof NodeRead) => median(reads.map((r) => r[key])).toFixed(0);
+        const floor = median(reads.map((r) => r.totalMs));
+        const drawn = median(runs.map((r) => r.drawnMs));
+        const afterPaint = median(runs.map((r) => r.drawnMs - r.firstPaintMs));
+        console.log(
+          `    Node reading the same file (fresh process, the core's reader): ${floor.toFixed(0)} ms ` +
+            `(file ${n('fileMs')} ms, JSON.parse ${n('parseMs')} ms, read ${n('readMs')} ms); ` +
+            `drawn ÷ Node read ${(drawn / floor).toFixed(2)}× ` +
+            `(from first paint to drawn ${afterPaint.toFixed(0)} ms, ${(afterPaint / floor).toFixed(2)}×)`,
+        );
       }
     }
+    if (onlyWorkspace) return;
     const help = (label: string, command: string, args: string[]) =>
       console.log(`${label}: ${timeCommand(command, args).toFixed(0)} ms (median)`);
     help('mirvane --help (bin/mirvane.mjs, compiled)', process.execPath, [

@@ -1,8 +1,8 @@
 // Framing of the binding. The browser's DevTools pipe refuses any message near 100 MB, and the
 // engine cannot hold a text much above 500 M characters, so a long text never travels inside
-// an escaped request or answer: it goes up (or comes back) as raw slices in pieces of its own,
-// and the request names it by a token. Any text up to MAX_TEXT_CHARS is carried this way; the
-// operations themselves never see the framing.
+// an escaped request or answer: it goes up as raw slices in pieces of its own, which the request
+// names by a token, and comes back as compressed slices the window fetches side by side. Any
+// text up to MAX_TEXT_CHARS is carried this way; the operations themselves never see the framing.
 
 import { MAX_WORKSPACE_CHARS } from './wire.ts';
 
@@ -12,9 +12,14 @@ export const MAX_TEXT_CHARS = MAX_WORKSPACE_CHARS;
 export const PIECE_CHARS = 4_000_000;
 /**
  * Longest piece of an answer, fetched by the window as a plain response: even three UTF-8 bytes a
- * character, base64-encoded on the pipe, stay below its limit.
+ * character that do not compress, base64-encoded on the pipe, stay below its limit.
  */
 export const ANSWER_PIECE_CHARS = 16_000_000;
+/**
+ * How each piece of an answer is compressed (a format the window's DecompressionStream reads): the
+ * pipe base64-encodes every byte it carries, and a workspace's JSON shrinks to a tenth.
+ */
+export const ANSWER_PIECE_FORMAT = 'gzip';
 /** At most this many pieces make one text: enough for the longest. */
 export const MAX_PIECES = Math.ceil(MAX_TEXT_CHARS / PIECE_CHARS);
 /** A request or event once its long texts are taken out of it. */
@@ -23,7 +28,10 @@ export const MAX_MESSAGE_CHARS = 2 * PIECE_CHARS;
 export const TOO_LONG_MESSAGE = `A text longer than ${MAX_TEXT_CHARS.toLocaleString('en-US')} characters cannot be handed to the host.`;
 export const TOO_LARGE_MESSAGE = 'This request is too large to hand to the host.';
 
-/** Where the window fetches the pieces of a long answer: PIECES_PATH + token + "/" + index. */
+/**
+ * Where the window fetches the pieces of a long answer: PIECES_PATH + token + "/" + index. Each is
+ * one slice of the text as UTF-8, compressed in ANSWER_PIECE_FORMAT.
+ */
 export const PIECES_PATH = '/__pieces/';
 
 /** One raw slice of a long text, window → host. */
@@ -37,12 +45,6 @@ export interface UploadPiece {
 /** Stands in a request for a long text sent before it in pieces. */
 export interface Uploaded {
   uploaded: string;
-}
-
-/** A request for one piece of a long answer or event, window → host. */
-export interface TakePiece {
-  take: string;
-  i: number;
 }
 
 /**
@@ -59,9 +61,20 @@ export function isToken(v: unknown): v is string {
   return typeof v === 'string' && TOKEN.test(v);
 }
 
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Slices of at most `size` characters, never cut between the two halves of a
+ * character outside the basic plane: each slice then encodes to UTF-8 on its own unchanged.
+ */
 export function splitText(text: string, size = PIECE_CHARS): string[] {
   const parts: string[] = [];
-  for (let at = 0; at < text.length; at += size) parts.push(text.slice(at, at + size));
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(at + size, text.length);
+    if (end < text.length && end - 1 > at && isHighSurrogate(text.charCodeAt(end - 1))) end--;
+    parts.push(text.slice(at, end));
+    at = end;
+  }
   return parts.length > 0 ? parts : [''];
 }
 
@@ -86,10 +99,6 @@ export function isUploadPiece(v: unknown): v is UploadPiece {
 
 export function isUploaded(v: unknown): v is Uploaded {
   return isRecord(v) && Object.keys(v).length === 1 && isToken(v.uploaded);
-}
-
-export function isTakePiece(v: unknown): v is TakePiece {
-  return isRecord(v) && isToken(v.take) && isIndex(v.i, MAX_PIECES + 1);
 }
 
 /** The marker of a long answer, or null when the text is the answer itself. */
@@ -149,7 +158,8 @@ export function requestMessages(
 
 /**
  * What the window received (an answer or an event): its value, taking its pieces first when the
- * text is the marker of a long one.
+ * text is the marker of a long one. `takePiece` answers the text of one piece; all are asked for at
+ * once, so that carrying one overlaps unpacking another.
  */
 export async function receivedValue(
   text: string,
@@ -157,8 +167,7 @@ export async function receivedValue(
 ): Promise<unknown> {
   const marker = inPieces(text);
   if (!marker) return JSON.parse(text) as unknown;
-  const parts: string[] = [];
-  for (let i = 0; i < marker.n; i++) parts.push(await takePiece(marker.token, i));
+  const parts = await Promise.all(Array.from({ length: marker.n }, (_, i) => takePiece(marker.token, i)));
   const whole = parts.join('');
   return marker.text ? { ok: true, value: whole } : (JSON.parse(whole) as unknown);
 }

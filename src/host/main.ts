@@ -82,6 +82,8 @@ async function main(): Promise<void> {
 
   const proxy = await startDenyProxy();
   const store = workspaceStore(dataDir);
+  // Read while the browser starts: the window asks for it first thing.
+  store.preload();
   if (script) {
     // Tests count the writes that reach the host.
     const save = store.dbSave;

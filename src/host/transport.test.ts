@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   ANSWER_PIECE_CHARS,
@@ -16,11 +17,18 @@ const echo = () =>
 let tokens = 0;
 const newToken = () => `tok${String(++tokens).padStart(8, '0')}`;
 
+/** One piece as the window unpacks it. */
+async function unpacked(exchange: Exchange, token: string, i: number): Promise<string> {
+  const packed = await exchange.take(token, i);
+  if (!packed) throw new Error(`no piece ${i}`);
+  return gunzipSync(packed).toString('utf8');
+}
+
 /** The window's side, as the window's host client does it. */
 async function roundTrip(exchange: Exchange, op: string, args: unknown[]): Promise<WireAnswer> {
   let reply = '';
   for (const message of requestMessages(op, args, newToken)) reply = await exchange.handle(message);
-  return (await receivedValue(reply, async (token, i) => exchange.take(token, i)!)) as WireAnswer;
+  return (await receivedValue(reply, (token, i) => unpacked(exchange, token, i))) as WireAnswer;
 }
 
 describe('pieceExchange', () => {
@@ -28,6 +36,11 @@ describe('pieceExchange', () => {
     ['a short text', 'x'.repeat(10)],
     ['a text of exactly one piece', 'y'.repeat(PIECE_CHARS)],
     ['a long text full of quotes and control characters', '"\\\u0001é'.repeat(ANSWER_PIECE_CHARS / 2)],
+    // Cut as UTF-16 units, the pair would reach the window as two replacement characters.
+    [
+      'a long text with a pair of surrogates across a piece boundary',
+      `${'p'.repeat(ANSWER_PIECE_CHARS - 1)}🏗️ end`,
+    ],
   ])('carries %s both ways', async (_what, text) => {
     expect(await roundTrip(echo(), 'dbSave', [text])).toEqual({ ok: true, value: text });
   });
@@ -64,7 +77,7 @@ describe('pieceExchange', () => {
   it.each([
     ['a piece index past the end', { piece: 'tok12345', i: 3, n: 2, text: '' }],
     ['a bad token', { piece: '../x', i: 0, n: 2, text: '' }],
-    ['an unknown answer', { take: 'nothing1', i: 0 }],
+    ['a message that is neither a request nor a piece', { take: 'nothing1', i: 0 }],
     ['a request naming a text never sent', { op: 'dbSave', args: [{ uploaded: 'nothing1' }] }],
     ['not JSON', '{"op":'],
   ])('refuses %s', async (_what, message) => {
@@ -86,8 +99,11 @@ describe('pieceExchange', () => {
     const marker = JSON.parse(await exchange.handle('{"op":"dbLoad","args":[]}')) as {
       inPieces: { token: string; n: number };
     };
-    for (let i = 0; i < marker.inPieces.n; i++)
-      await exchange.handle(JSON.stringify({ take: marker.inPieces.token, i }));
-    expect(await exchange.handle(JSON.stringify({ take: marker.inPieces.token, i: 0 }))).toContain('Refused');
+    const { token, n } = marker.inPieces;
+    expect(await unpacked(exchange, token, 1)).toBe('z'.repeat(ANSWER_PIECE_CHARS));
+    expect(await exchange.take(token, 1)).toBeNull();
+    await unpacked(exchange, token, 0);
+    expect(n).toBe(2);
+    expect(await exchange.take(token, 0)).toBeNull();
   });
 });

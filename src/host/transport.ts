@@ -1,11 +1,13 @@
 // The host's end of the binding's framing: puts the long texts of a request together from their
-// pieces and hands long answers out piece by piece. Pieces are kept only until used, and only
-// for a couple of texts at a time.
+// pieces and hands long answers out piece by piece, each compressed (on the worker threads, all at
+// once) as soon as the answer is known. Pieces are kept only until used, and only for a couple of
+// texts at a time.
 import { randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import {
   ANSWER_PIECE_CHARS,
   eachLongTextPlace,
-  isTakePiece,
   isUploaded,
   isUploadPiece,
   splitText,
@@ -26,8 +28,20 @@ export interface Exchange {
   handle(message: string): Promise<string>;
   /** Text for the window that may be long (an event): itself, or the marker of its pieces. */
   offer(text: string): string;
-  /** One piece of a long answer, given out once (the last piece drops the answer); null when unknown. */
-  take(token: string, i: number): string | null;
+  /**
+   * One piece of a long answer, compressed, given out once (the answer is dropped once every piece
+   * was); null when unknown.
+   */
+  take(token: string, i: number): Promise<Buffer | null>;
+}
+
+const gzipped = promisify(gzip);
+/** The fastest level: the pipe, not the size, is what costs. */
+const pack = (part: string): Promise<Buffer> => gzipped(Buffer.from(part, 'utf8'), { level: 1 });
+
+interface Outgoing {
+  pieces: Array<Promise<Buffer> | undefined>;
+  left: number;
 }
 
 const token = () => randomBytes(12).toString('hex');
@@ -40,11 +54,14 @@ interface Upload {
 /** `answer` gets each request as the window sent it (parsed, its long texts back in place). */
 export function pieceExchange(answer: (request: unknown) => Promise<WireAnswer>): Exchange {
   const uploads = new Map<string, Upload>();
-  const outgoing = new Map<string, string[]>();
+  const outgoing = new Map<string, Outgoing>();
 
   function keep(parts: string[], asText: boolean): string {
     const t = token();
-    outgoing.set(t, parts);
+    const pieces = parts.map(pack);
+    // A piece dropped before it is taken must not fail the process when its packing fails.
+    for (const piece of pieces) piece.catch(() => undefined);
+    outgoing.set(t, { pieces, left: pieces.length });
     while (outgoing.size > KEEP_ANSWERS) outgoing.delete(outgoing.keys().next().value!);
     const marker: InPieces = { inPieces: { token: t, n: parts.length, ...(asText ? { text: true } : {}) } };
     return JSON.stringify(marker);
@@ -60,12 +77,13 @@ export function pieceExchange(answer: (request: unknown) => Promise<WireAnswer>)
     return offer(JSON.stringify(a));
   }
 
-  function take(t: string, i: number): string | null {
-    const parts = outgoing.get(t);
-    const part = parts?.[i];
-    if (part === undefined) return null;
-    if (i === parts!.length - 1) outgoing.delete(t);
-    return part;
+  async function take(t: string, i: number): Promise<Buffer | null> {
+    const answer = outgoing.get(t);
+    const piece = answer?.pieces[i];
+    if (!answer || !piece) return null;
+    answer.pieces[i] = undefined;
+    if (--answer.left === 0) outgoing.delete(t);
+    return piece.catch(() => null);
   }
 
   function receivePiece(piece: { piece: string; i: number; n: number; text: string }): boolean {
@@ -109,13 +127,10 @@ export function pieceExchange(answer: (request: unknown) => Promise<WireAnswer>)
       } catch {
         return JSON.stringify(REFUSED);
       }
-      // A request starts {"op":…; framing messages start with their own key.
-      if (message.startsWith('{"take":')) {
-        const part = isTakePiece(parsed) ? take(parsed.take, parsed.i) : null;
-        return part ?? JSON.stringify(REFUSED);
-      }
+      // A request starts {"op":…; a piece of its long text starts with its own key.
       if (message.startsWith('{"piece":'))
         return isUploadPiece(parsed) && receivePiece(parsed) ? RECEIVED : JSON.stringify(REFUSED);
+      if (!message.startsWith('{"op":')) return JSON.stringify(REFUSED);
       const request = withTexts(parsed);
       return offerAnswer(request === null ? REFUSED : await answer(request));
     },

@@ -171,16 +171,16 @@ export async function openAppWindow(o: WindowOptions): Promise<AppWindow> {
     const piece = PIECE_PATH.exec(url);
     if (piece && fromApp) {
       // Long answers reach the window faster as plain responses than as evaluated text.
-      const text = exchange.take(piece[1]!, Number(piece[2]));
+      const packed = await exchange.take(piece[1]!, Number(piece[2]));
       await route
         .fulfill(
-          text === null
+          packed === null
             ? { status: 404, body: '' }
             : {
                 status: 200,
-                contentType: 'text/plain; charset=utf-8',
+                contentType: 'application/octet-stream',
                 headers: { 'Cache-Control': 'no-store' },
-                body: text,
+                body: packed,
               },
         )
         .catch(() => undefined);

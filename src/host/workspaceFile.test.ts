@@ -116,6 +116,24 @@ describe('dbSave', () => {
 });
 
 describe('dbLoad', () => {
+  it('answers the text read ahead, or the file as it is now when it changed since', async () => {
+    const dir = folder();
+    writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":1}');
+    const kept = workspaceStore(dir);
+    kept.preload();
+    await kept.idle();
+    expect(await kept.dbLoad()).toBe('{"v":2,"n":1}');
+
+    const changed = workspaceStore(dir);
+    changed.preload();
+    await changed.idle();
+    writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":22}');
+    expect(await changed.dbLoad()).toBe('{"v":2,"n":22}');
+    // Read ahead once: a later load reads the file again.
+    writeFileSync(join(dir, WORKSPACE_FILE), '{"v":2,"n":333}');
+    expect(await changed.dbLoad()).toBe('{"v":2,"n":333}');
+  });
+
   it.each([
     ['nothing stored', {}, null],
     ['the workspace', { [WORKSPACE_FILE]: '{"v":2,"a":1}', [BACKUP_FILE]: '{"v":2,"b":1}' }, '{"v":2,"a":1}'],

@@ -4,10 +4,14 @@
 // then is the temporary file renamed into place. A kill at any moment leaves a whole main file
 // and a whole backup; what it leaves half-done is a temporary file, removed at the next start.
 // A stored workspace the window will not use is first set aside under a dated name, so the saves
-// that follow cannot replace the user's last copy.
+// that follow cannot replace the user's last copy. The text goes to the window at once; whether it
+// is usable is judged on a worker thread meanwhile (a large workspace takes a second to parse), and
+// the set-aside, when needed, still comes before anything asked after the load. The host reads the
+// workspace ahead while the browser starts, and the window's first load takes that reading.
 import { constants } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { MAX_WORKSPACE_CHARS, WRITE_FAILURE_REASONS } from '../contract/index.ts';
 
 export const WORKSPACE_FILE = 'workspace.json';
@@ -17,6 +21,11 @@ export const TEMP_FILE = 'workspace.json.tmp';
 export const NEXT_BACKUP_FILE = 'workspace.json.backup.tmp';
 
 export interface WorkspaceStore {
+  /**
+   * Starts reading the stored workspace before the window asks for it (while the browser starts);
+   * the first dbLoad then answers that text unless a file changed since.
+   */
+  preload(): void;
   dbLoad(): Promise<string | null>;
   dbSave(text: unknown): Promise<boolean>;
   /** Keeps dated copies of the stored files, which the window read only in part. */
@@ -34,6 +43,7 @@ export interface Disk {
   rm: typeof fs.rm;
   readFile: typeof fs.readFile;
   mkdir: typeof fs.mkdir;
+  stat: typeof fs.stat;
 }
 
 const nodeDisk: Disk = {
@@ -44,11 +54,14 @@ const nodeDisk: Disk = {
   rm: fs.rm,
   readFile: fs.readFile,
   mkdir: fs.mkdir,
+  stat: fs.stat,
 };
 
 export interface StoreOptions {
   now?: () => Date;
   disk?: Disk;
+  /** Judges a stored file; by default on a worker thread, so the host keeps answering meanwhile. */
+  judge?: (path: string) => Promise<boolean>;
 }
 
 /** Only a workspace of version 2 is taken by the window; anything else would be replaced unseen. */
@@ -59,6 +72,44 @@ export function isUsableWorkspace(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** isUsableWorkspace of a file, as a worker runs it (a worker started from source text has no imports). */
+const JUDGE_SOURCE = `
+const { readFileSync } = require('node:fs');
+const { parentPort, workerData } = require('node:worker_threads');
+let usable = false;
+try {
+  const value = JSON.parse(readFileSync(workerData, 'utf8'));
+  usable = typeof value === 'object' && value !== null && value.v === 2;
+} catch {}
+parentPort.postMessage(usable);
+`;
+
+async function judgeHere(path: string): Promise<boolean> {
+  return isUsableWorkspace(await fs.readFile(path, 'utf8').catch(() => ''));
+}
+
+/** isUsableWorkspace of the file, read and parsed on a worker thread (here when none can start). */
+export function judgeOnWorker(path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(JUDGE_SOURCE, { eval: true, workerData: path });
+    } catch {
+      resolve(judgeHere(path));
+      return;
+    }
+    let answered = false;
+    worker.once('message', (usable: unknown) => {
+      answered = true;
+      resolve(usable === true);
+    });
+    // A worker that died (out of memory) judged nothing: judge here rather than guess.
+    worker.once('exit', () => {
+      if (!answered) resolve(judgeHere(path));
+    });
+  });
 }
 
 const REASONS: Record<string, string> = WRITE_FAILURE_REASONS;
@@ -76,9 +127,17 @@ function stamp(date: Date): string {
 
 const isMissing = (err: unknown) => (err as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 
+/** What a load read: the text, its judgement, and the size and change time of both files then. */
+interface Loaded {
+  text: string | null;
+  usable: Promise<boolean>;
+  stamps: string;
+}
+
 export function workspaceStore(folder: string, options: StoreOptions = {}): WorkspaceStore {
   const now = options.now ?? (() => new Date());
   const disk = options.disk ?? nodeDisk;
+  const judge = options.judge ?? judgeOnWorker;
   const main = join(folder, WORKSPACE_FILE);
   const backup = join(folder, BACKUP_FILE);
   const temp = join(folder, TEMP_FILE);
@@ -95,6 +154,28 @@ export function workspaceStore(folder: string, options: StoreOptions = {}): Work
     queue = run.catch(() => undefined);
     return run;
   }
+
+  async function stamps(): Promise<string> {
+    const stampOf = (path: string) =>
+      disk.stat(path).then(
+        (s) => `${s.size}:${s.mtimeMs}:${s.ino}`,
+        () => 'none',
+      );
+    return (await Promise.all([stampOf(main), stampOf(backup)])).join('|');
+  }
+
+  /** The main file, else the backup; judged side by side with the reading. */
+  async function readStored(): Promise<Loaded> {
+    const before = await stamps();
+    let path = main;
+    let text = await readText(main);
+    if (text === null) text = await readText((path = backup));
+    const usable = text === null ? Promise.resolve(true) : judge(path);
+    return { text, usable, stamps: before };
+  }
+
+  /** Read ahead by preload; dropped by anything that writes or sets aside, and by the first load. */
+  let ahead: Promise<Loaded> | null = null;
 
   async function readText(path: string): Promise<string | null> {
     try {
@@ -188,18 +269,30 @@ export function workspaceStore(folder: string, options: StoreOptions = {}): Work
   }
 
   return {
+    preload() {
+      if (!ahead) ahead = inTurn(readStored);
+    },
     dbLoad: () =>
       inTurn(async () => {
-        let text = await readText(main);
-        if (text === null) text = await readText(backup);
-        if (text !== null && !isUsableWorkspace(text)) await setAside();
-        return text;
+        const early = ahead ? await ahead.catch(() => null) : null;
+        ahead = null;
+        const loaded = early && early.stamps === (await stamps()) ? early : await readStored();
+        // The judgement is awaited after the answer, before the next request: a save that follows
+        // still finds the unusable file set aside first.
+        inTurn(async () => {
+          if (!(await loaded.usable)) await setAside();
+        }).catch(() => undefined);
+        return loaded.text;
       }),
     dbSave(text) {
       if (typeof text !== 'string' || text.length > MAX_WORKSPACE_CHARS) return Promise.resolve(false);
+      ahead = null;
       return inTurn(() => write(text));
     },
-    dbSetAside: () => inTurn(setAside),
+    dbSetAside: () => {
+      ahead = null;
+      return inTurn(setAside);
+    },
     idle: () => queue.then(() => undefined),
   };
 }

@@ -1,5 +1,6 @@
 // The window's side of the binding: HostServices as plain async calls, and the host's events.
 import {
+  ANSWER_PIECE_FORMAT,
   APP_ORIGIN,
   HOST_BINDING,
   PIECES_PATH,
@@ -33,11 +34,17 @@ function pieceToken(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** One piece of a long answer or event, fetched as a plain response. */
+const NOT_WHOLE = 'The host did not hand over its whole answer.';
+
+/** One piece of a long answer or event, fetched as a plain response and unpacked. */
 async function takePiece(token: string, i: number): Promise<string> {
   const response = await fetch(`${APP_ORIGIN}${PIECES_PATH}${token}/${i}`);
-  if (!response.ok) throw new Error('The host did not hand over its whole answer.');
-  return response.text();
+  if (!response.ok || !response.body) throw new Error(NOT_WHOLE);
+  try {
+    return await new Response(response.body.pipeThrough(new DecompressionStream(ANSWER_PIECE_FORMAT))).text();
+  } catch (err) {
+    throw new Error(NOT_WHOLE, { cause: err });
+  }
 }
 
 /** Sends one request (its long texts in pieces first) and answers the host's whole reply. */

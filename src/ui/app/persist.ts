@@ -55,14 +55,18 @@ export async function loadWorkspace(): Promise<void> {
 async function readStoredWorkspace(): Promise<void> {
   let unusable = false;
   try {
+    performance.mark('workspace-asked');
     const text = await host().dbLoad();
+    performance.mark('workspace-received');
     if (text !== null) {
       const value = JSON.parse(text) as unknown;
+      performance.mark('workspace-parsed');
       if (typeof value === 'object' && value !== null && (value as { v?: unknown }).v === WORKSPACE_VERSION) {
         // Defaults for every key the stored one lacks, preferences key by key. What could not be
         // read is gone from the workspace in memory, so the stored file is kept aside before the
         // first save can replace it.
         const { ws, report } = readWorkspaceReported(value);
+        performance.mark('workspace-read');
         session.set({ ws });
         if (report.unreadable > 0) showNotice(partlyReadMessage(report, await setAside()), true);
       } else {
