@@ -165,24 +165,22 @@ async function coldStart(way: Way, stored: string | null, handed: string): Promi
       timeout: DRAWN_LIMIT_MS,
     });
     // Inline functions only: the page has none of the loader's helpers for named ones.
+    // Inline functions only: the page has none of the loader's helpers for named ones.
     const marks = await page.evaluate(() => {
-      const [paint, asked, received, parsed, read, drawn] = [
+      const [paint, asked, answered, received, parsed, read, drawn] = [
         'first-paint',
         'workspace-asked',
+        'workspace-answered',
         'workspace-received',
         'workspace-parsed',
         'workspace-read',
         'workspace-drawn',
       ].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? 0) as number[];
-      const pieces = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/__pieces/'))
-        .map((e) => e.startTime);
       return {
         origin: performance.timeOrigin,
         paint: paint!,
         asked: asked!,
-        answered: pieces.length > 0 ? Math.min(...pieces) : received!,
+        answered: answered!,
         received: received!,
         parsed: parsed!,
         read: read!,

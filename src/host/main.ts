@@ -10,6 +10,7 @@ import { findWindowBrowser, BROWSER_VARIABLE } from './browserPath.ts';
 import { startDenyProxy } from './denyProxy.ts';
 import { readOpenedFiles } from './openedFiles.ts';
 import { answer, serviceHandlers } from './services.ts';
+import { packAhead } from './transport.ts';
 import { claimInstance } from './singleInstance.ts';
 import { logScripted, readTestScript } from './testScript.ts';
 import type { AppWindow } from './window.ts';
@@ -82,8 +83,8 @@ async function main(): Promise<void> {
 
   const proxy = await startDenyProxy();
   const store = workspaceStore(dataDir);
-  // Read while the browser starts: the window asks for it first thing.
-  store.preload();
+  // Read and packed for the window while the browser starts: the window asks for it first thing.
+  void store.preload().then((text) => text !== null && packAhead(text));
   if (script) {
     // Tests count the writes that reach the host.
     const save = store.dbSave;

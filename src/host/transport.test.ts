@@ -9,7 +9,7 @@ import {
   requestMessages,
   type WireAnswer,
 } from '../contract/index.ts';
-import { pieceExchange, type Exchange } from './transport.ts';
+import { packAhead, pieceExchange, type Exchange } from './transport.ts';
 
 const echo = () =>
   pieceExchange(async (request) => ({ ok: true, value: (request as { args: unknown[] }).args[0] }));
@@ -43,6 +43,15 @@ describe('pieceExchange', () => {
     ],
   ])('carries %s both ways', async (_what, text) => {
     expect(await roundTrip(echo(), 'dbSave', [text])).toEqual({ ok: true, value: text });
+  });
+
+  it('answers a text packed ahead whole, and another text as itself', async () => {
+    const stored = `${'s'.repeat(ANSWER_PIECE_CHARS)}🏗️${'t'.repeat(PIECE_CHARS)}`;
+    packAhead(stored);
+    expect(await roundTrip(echo(), 'dbSave', [stored])).toEqual({ ok: true, value: stored });
+    packAhead(stored);
+    const other = `${stored.slice(0, -1)}u`;
+    expect(await roundTrip(echo(), 'dbSave', [other])).toEqual({ ok: true, value: other });
   });
 
   it('carries the text of saved data in pieces', async () => {

@@ -39,6 +39,34 @@ const gzipped = promisify(gzip);
 /** The fastest level: the pipe, not the size, is what costs. */
 const pack = (part: string): Promise<Buffer> => gzipped(Buffer.from(part, 'utf8'), { level: 1 });
 
+/** Each piece of a long text, packed. */
+const packAll = (text: string): Array<Promise<Buffer>> => {
+  const pieces = splitText(text, ANSWER_PIECE_CHARS).map(pack);
+  // A piece dropped before it is taken must not fail the process when its packing fails.
+  for (const piece of pieces) piece.catch(() => undefined);
+  return pieces;
+};
+
+/** A text packed before it was asked for, until it is answered. */
+let packedAhead: { text: string; pieces: Array<Promise<Buffer>> } | null = null;
+
+/**
+ * Packs a long text the host expects to answer soon (the stored workspace, while the browser
+ * starts), so that the answer goes out at once. Only the latest such text is kept.
+ */
+export function packAhead(text: string): void {
+  packedAhead = text.length > PIECE_CHARS ? { text, pieces: packAll(text) } : null;
+}
+
+function packed(text: string): Array<Promise<Buffer>> {
+  const ahead = packedAhead;
+  if (ahead && ahead.text === text) {
+    packedAhead = null;
+    return ahead.pieces;
+  }
+  return packAll(text);
+}
+
 interface Outgoing {
   pieces: Array<Promise<Buffer> | undefined>;
   left: number;
@@ -56,24 +84,20 @@ export function pieceExchange(answer: (request: unknown) => Promise<WireAnswer>)
   const uploads = new Map<string, Upload>();
   const outgoing = new Map<string, Outgoing>();
 
-  function keep(parts: string[], asText: boolean): string {
+  function keep(text: string, asText: boolean): string {
     const t = token();
-    const pieces = parts.map(pack);
-    // A piece dropped before it is taken must not fail the process when its packing fails.
-    for (const piece of pieces) piece.catch(() => undefined);
+    const pieces = packed(text);
     outgoing.set(t, { pieces, left: pieces.length });
     while (outgoing.size > KEEP_ANSWERS) outgoing.delete(outgoing.keys().next().value!);
-    const marker: InPieces = { inPieces: { token: t, n: parts.length, ...(asText ? { text: true } : {}) } };
+    const marker: InPieces = { inPieces: { token: t, n: pieces.length, ...(asText ? { text: true } : {}) } };
     return JSON.stringify(marker);
   }
 
-  const offer = (text: string): string =>
-    text.length <= PIECE_CHARS ? text : keep(splitText(text, ANSWER_PIECE_CHARS), false);
+  const offer = (text: string): string => (text.length <= PIECE_CHARS ? text : keep(text, false));
 
   /** A long text answer goes out raw, so it is never escaped into one string larger than itself. */
   function offerAnswer(a: WireAnswer): string {
-    if (a.ok && typeof a.value === 'string' && a.value.length > PIECE_CHARS)
-      return keep(splitText(a.value, ANSWER_PIECE_CHARS), true);
+    if (a.ok && typeof a.value === 'string' && a.value.length > PIECE_CHARS) return keep(a.value, true);
     return offer(JSON.stringify(a));
   }
 

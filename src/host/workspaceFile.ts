@@ -25,7 +25,7 @@ export interface WorkspaceStore {
    * Starts reading the stored workspace before the window asks for it (while the browser starts);
    * the first dbLoad then answers that text unless a file changed since.
    */
-  preload(): void;
+  preload(): Promise<string | null>;
   dbLoad(): Promise<string | null>;
   dbSave(text: unknown): Promise<boolean>;
   /** Keeps dated copies of the stored files, which the window read only in part. */
@@ -271,6 +271,10 @@ export function workspaceStore(folder: string, options: StoreOptions = {}): Work
   return {
     preload() {
       if (!ahead) ahead = inTurn(readStored);
+      return ahead.then(
+        (loaded) => loaded.text,
+        () => null,
+      );
     },
     dbLoad: () =>
       inTurn(async () => {

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFil
 import { join } from 'node:path';
 import { fixturePath, hasFixtures } from '../support/fixtures.ts';
 import { generateProject } from '../../bench/synthetic.ts';
+import { readWorkspace } from '../../src/core/model/index.ts';
 import { renameOpenProject, startHost, tempFolder, toggleTimesAndSave } from './support/host.ts';
 
 const XER = 'xer/p6v5-two-activities.xer';
@@ -108,13 +109,14 @@ test.describe('the workspace file', () => {
     }
   });
 
-  test('a workspace too large for one message of the browser pipe loads and saves whole', async () => {
+  test('a workspace too large for one message of the browser pipe loads and saves whole, its projects unchanged', async () => {
     const dataDir = tempFolder();
     const projects = [1, 2, 3].map((seed) => ({
       ...generateProject({ activities: 12_000, seed }),
       code: `BIG${seed}`,
     }));
-    const stored = JSON.stringify({ v: 2, projects });
+    // As the window writes it, so that a project it did not touch must come back byte for byte.
+    const stored = JSON.stringify(readWorkspace({ v: 2, projects }));
     expect(stored.length).toBeGreaterThan(3 * 4_000_000);
     writeFileSync(join(dataDir, 'workspace.json'), stored);
     const host = await startHost({ dataDir });
@@ -131,6 +133,9 @@ test.describe('the workspace file', () => {
         ['BIG2', 12_000],
         ['BIG3', 12_000],
       ]);
+      const savedText = readFileSync(join(dataDir, 'workspace.json'), 'utf8');
+      for (const project of (JSON.parse(stored) as { projects: unknown[] }).projects)
+        expect(savedText.includes(JSON.stringify(project))).toBe(true);
     } finally {
       await host.close();
     }

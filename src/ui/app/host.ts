@@ -1,6 +1,5 @@
 // The window's side of the binding: HostServices as plain async calls, and the host's events.
 import {
-  ANSWER_PIECE_FORMAT,
   APP_ORIGIN,
   HOST_BINDING,
   PIECES_PATH,
@@ -19,6 +18,8 @@ import {
   type WireOp,
   type WireOps,
 } from '../../contract/index.ts';
+import type { PieceMessage } from './pieceWorker.ts';
+import { fetchPiece, NOT_WHOLE } from './pieces.ts';
 
 type Binding = (requestJson: string) => Promise<string>;
 
@@ -34,23 +35,36 @@ function pieceToken(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const NOT_WHOLE = 'The host did not hand over its whole answer.';
-
-/** One piece of a long answer or event, fetched as a plain response and unpacked. */
-async function takePiece(token: string, i: number): Promise<string> {
-  const response = await fetch(`${APP_ORIGIN}${PIECES_PATH}${token}/${i}`);
-  if (!response.ok || !response.body) throw new Error(NOT_WHOLE);
+/** One piece of a long answer or event, fetched and unpacked on a worker of its own. */
+function takePiece(token: string, i: number): Promise<string> {
+  const address = `${APP_ORIGIN}${PIECES_PATH}${token}/${i}`;
+  let worker: Worker;
   try {
-    return await new Response(response.body.pipeThrough(new DecompressionStream(ANSWER_PIECE_FORMAT))).text();
-  } catch (err) {
-    throw new Error(NOT_WHOLE, { cause: err });
+    worker = new Worker(new URL('./pieceWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return fetchPiece(address);
   }
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<PieceMessage>) => {
+      worker.terminate();
+      if (event.data.text === undefined) reject(new Error(NOT_WHOLE));
+      else resolve(event.data.text);
+    };
+    // A worker that could not start never asked for the piece: it is fetched here instead.
+    worker.onerror = () => {
+      worker.terminate();
+      resolve(fetchPiece(address));
+    };
+    worker.postMessage(address);
+  });
 }
 
 /** Sends one request (its long texts in pieces first) and answers the host's whole reply. */
 async function call<K extends WireOp>(op: K, ...args: WireOps[K]['args']): Promise<WireOps[K]['answer']> {
   let reply = '';
   for (const message of requestMessages(op, args, pieceToken)) reply = await binding()(message);
+  // Start-up is measured in parts: the host's answer to the load, before its pieces are carried.
+  if (op === 'dbLoad') performance.mark('workspace-answered');
   const answer = (await receivedValue(reply, takePiece)) as WireAnswer<WireOps[K]['answer']>;
   if (!answer.ok) throw new Error(answer.error);
   return answer.value;
