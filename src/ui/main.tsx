@@ -54,11 +54,13 @@ const testMode = (globalThis as { __mirvaneTest?: unknown }).__mirvaneTest === t
 async function start(): Promise<void> {
   registerFeatures(FEATURES);
   installFrame();
+  // Asked for first, so that the stored workspace travels while the frame is drawn.
+  const loaded = loadWorkspace();
   if (testMode) (await import('./testing/handles.ts')).offerToTests();
   // The frame is drawn at once; the Projects view says the workspace is loading until it is read.
   const root = document.getElementById('app');
   if (root) render(<Frame />, root);
-  await loadWorkspace();
+  await loaded;
   setShowTime(session.get().ws.prefs.showTime);
   restoreZoom();
   session.touch();
