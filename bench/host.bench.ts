@@ -2,6 +2,8 @@
 // and, for comparison, the host run from its TypeScript sources through the loader. For each:
 // first paint of the window and the stored workspace on screen (empty, and 20 projects of 5,000
 // activities), a second start handing a file to the running window, and `mirvane --help`. The
+// large workspace's way is printed in parts (the window's performance marks), beside Node reading
+// the same file with the same core reader in a fresh process, run in turn with each start. The
 // browser runs headless; every wait has a limit and every temporary folder is removed.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
