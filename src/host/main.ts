@@ -84,7 +84,11 @@ async function main(): Promise<void> {
   const proxy = await startDenyProxy();
   const store = workspaceStore(dataDir);
   // Read and packed for the window while the browser starts: the window asks for it first thing.
-  void store.preload().then((text) => text !== null && packAhead(text));
+  // Packing is only a head start: where it fails, the answer is packed when asked for.
+  void store
+    .preload()
+    .then((text) => text !== null && packAhead(text))
+    .catch(() => undefined);
   if (script) {
     // Tests count the writes that reach the host.
     const save = store.dbSave;
