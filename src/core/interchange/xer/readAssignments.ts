@@ -59,8 +59,8 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(c.task));
-    const resource = ref.resources.get(rows.str(c.rsrc));
+    const owner = activities.get(rows.code(c.task));
+    const resource = ref.resources.get(rows.code(c.rsrc));
     if (!owner || !resource) continue;
     made++;
     const slot = owner.slot;
@@ -74,7 +74,7 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
       remainQty: rows.num(c.remain),
       price: assignmentPrice(rows, c, copy),
     };
-    const role = ref.roles.get(rows.str(c.role));
+    const role = ref.roles.get(rows.code(c.role));
     if (role) {
       assignment.roleId = role.id;
       copyRole(slot, role);
@@ -95,7 +95,7 @@ export function readExpenses(scan: XerScan, activities: Map<string, FileActivity
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = activities.get(rows.code(task));
     if (!owner) continue;
     made++;
     owner.slot.project.expenses.push({

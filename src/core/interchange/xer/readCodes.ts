@@ -26,9 +26,9 @@ export function readActivityCodes(
   const value = rows.col('actv_code_id');
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = activities.get(rows.code(task));
     if (!owner) continue;
-    const codeType = ref.codeTypes.get(rows.str(type));
+    const codeType = ref.codeTypes.get(rows.code(type));
     if (!codeType) continue;
     copyCodeType(owner.slot, codeType.type);
     owner.act.codes[codeType.type.id] = rows.str(value);

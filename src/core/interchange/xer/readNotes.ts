@@ -14,7 +14,7 @@ export function readNotes(scan: XerScan, activities: Map<string, FileActivity>, 
   const memos = new Map<FileActivity, Memo[]>();
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = activities.get(rows.code(task));
     if (!owner) continue;
     const entry = { heading: ref.memoTypes.get(rows.str(type)) ?? '', text: memoToText(rows.str(memo)) };
     const list = memos.get(owner);

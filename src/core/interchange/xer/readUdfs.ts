@@ -44,7 +44,7 @@ export function readUdfValues(
   const activityRows: number[] = [];
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const type = ref.udfTypes.get(rows.str(typeCol));
+    const type = ref.udfTypes.get(rows.code(typeCol));
     if (!type) continue;
     if (type.owner === 'act') {
       activityRows.push(i);
@@ -65,8 +65,8 @@ export function readUdfValues(
   }
   for (const i of activityRows) {
     rows.seek(i);
-    const type = ref.udfTypes.get(rows.str(typeCol));
-    const owner = activities.get(rows.str(fk));
+    const type = ref.udfTypes.get(rows.code(typeCol));
+    const owner = activities.get(rows.code(fk));
     if (!type || !owner) continue;
     owner.act.udf[type.type.id] = valueOf(type);
     addUdfType(owner.slot, type.type);
