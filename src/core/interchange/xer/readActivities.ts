@@ -4,6 +4,7 @@ import { constraintCode } from '../../model/index.ts';
 import type { Activity } from '../../model/index.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import { activityTypeOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
+import { RepeatLookup } from './repeatLookup.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -115,12 +116,14 @@ export function readRelationships(scan: XerScan, activities: Map<string, FileAct
   const pred = rows.col('pred_task_id');
   const type = rows.col('pred_type');
   const lag = rows.col('lag_hr_cnt');
+  const successors = new RepeatLookup(activities);
+  const predecessors = new RepeatLookup(activities);
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const to = activities.get(rows.code(succ));
+    const to = successors.get(rows.code(succ));
     if (!to) continue;
-    const from = activities.get(rows.code(pred));
+    const from = predecessors.get(rows.code(pred));
     if (!from || from.slot !== to.slot) continue;
     made++;
     to.slot.project.rels.push({

@@ -5,6 +5,7 @@ import type { Assignment, Resource, Role } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
+import { RepeatLookup } from './repeatLookup.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -56,11 +57,13 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
     actRegCost: rows.col('act_reg_cost'),
     remainCost: rows.col('remain_cost'),
   };
+  const owners = new RepeatLookup(activities);
+  const resources = new RepeatLookup(ref.resources);
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.code(c.task));
-    const resource = ref.resources.get(rows.code(c.rsrc));
+    const owner = owners.get(rows.code(c.task));
+    const resource = resources.get(rows.code(c.rsrc));
     if (!owner || !resource) continue;
     made++;
     const slot = owner.slot;

@@ -5,6 +5,7 @@ import type { CodeType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
+import { RepeatLookup } from './repeatLookup.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -24,9 +25,10 @@ export function readActivityCodes(
   const task = rows.col('task_id');
   const type = rows.col('actv_code_type_id');
   const value = rows.col('actv_code_id');
+  const owners = new RepeatLookup(activities);
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.code(task));
+    const owner = owners.get(rows.code(task));
     if (!owner) continue;
     const codeType = ref.codeTypes.get(rows.code(type));
     if (!codeType) continue;

@@ -3,6 +3,7 @@ import type { UdfType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { FileWbs, ProjectSlot } from './readProjects.ts';
 import type { FileUdfType, Reference } from './readReference.ts';
+import { RepeatLookup } from './repeatLookup.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -63,10 +64,11 @@ export function readUdfValues(
       }
     }
   }
+  const owners = new RepeatLookup(activities);
   for (const i of activityRows) {
     rows.seek(i);
     const type = ref.udfTypes.get(rows.code(typeCol));
-    const owner = activities.get(rows.code(fk));
+    const owner = owners.get(rows.code(fk));
     if (!type || !owner) continue;
     owner.act.udf[type.type.id] = valueOf(type);
     addUdfType(owner.slot, type.type);
