@@ -3,6 +3,8 @@
 import { xerDate, xerDateKeyAt, xerNumberAt } from './tablesFields.ts';
 import type { XerScan, XerTable } from './tablesScan.ts';
 
+const TAB = 9;
+
 const EMPTY_TABLE: XerTable = {
   name: '',
   layouts: [],
@@ -94,10 +96,11 @@ export class XerRows {
     let p = table.starts[i] as number;
     let k = 0;
     if (p <= end) {
-      // The engine's search finds a tab faster than a loop over the characters.
+      // The engine's search finds a tab faster than a loop over the characters; an empty field
+      // needs no search.
       while (k <= last) {
         fs[k] = p;
-        const tab = text.indexOf('\t', p);
+        const tab = text.charCodeAt(p) === TAB ? p : text.indexOf('\t', p);
         if (tab < 0 || tab >= end) {
           fe[k++] = end;
           break;
