@@ -151,10 +151,19 @@ export class XerRows {
     const b = this.fieldEnd[pos] as number;
     if (a === b) return '';
     const last = this.lastCodes[column] as string;
-    if (last.length === b - a && this.text.startsWith(last, a)) return last;
+    if (last.length === b - a && this.repeats(last, a)) return last;
     const value = this.str(column);
     this.lastCodes[column] = value;
     return value;
+  }
+
+  /** Whether the text at `start` begins with `value`; codes are short, so a loop beats a call. */
+  private repeats(value: string, start: number): boolean {
+    const text = this.text;
+    for (let i = 0; i < value.length; i++) {
+      if (text.charCodeAt(start + i) !== value.charCodeAt(i)) return false;
+    }
+    return true;
   }
 
   /** The date; schedules repeat few distinct dates many times, so each is kept once. */
