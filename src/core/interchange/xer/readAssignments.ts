@@ -28,14 +28,14 @@ function copyResource(slot: ProjectSlot, resource: Resource, roles: Map<string, 
 /** The first non-zero of the assignment's price, the resource's price and its budget cost per unit. */
 function assignmentPrice(
   rows: XerRows,
-  c: { targetQty: number; targetCost: number; price: number; actRegCost: number; remainCost: number },
+  c: { targetCost: number; price: number; actRegCost: number; remainCost: number },
   resource: Resource,
+  targetQty: number,
 ): number {
-  const targetQty = rows.num(c.targetQty);
-  const targetCost = rows.num(c.targetCost);
   const own = rows.num(c.price);
   if (own !== 0) return own;
   if (resource.price !== 0) return resource.price;
+  const targetCost = rows.num(c.targetCost);
   if (targetQty !== 0 && targetCost / targetQty !== 0) return targetCost / targetQty;
   const total = targetCost + rows.num(c.actRegCost) + rows.num(c.remainCost);
   return total !== 0 && targetQty !== 0 ? total / targetQty : 0;
@@ -68,14 +68,15 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
     made++;
     const slot = owner.slot;
     const copy = copyResource(slot, resource, ref.roles);
+    const budgetQty = rows.num(c.targetQty);
     const assignment: Assignment = {
       id: rows.str(c.id) || `as${made}`,
       actId: owner.act.id,
       rsrcId: copy.id,
-      budgetQty: rows.num(c.targetQty),
+      budgetQty,
       actualQty: rows.num(c.actReg) + rows.num(c.actOt),
       remainQty: rows.num(c.remain),
-      price: assignmentPrice(rows, c, copy),
+      price: assignmentPrice(rows, c, copy, budgetQty),
     };
     const role = ref.roles.get(rows.code(c.role));
     if (role) {
