@@ -4,7 +4,7 @@ import { constraintCode } from '../../model/index.ts';
 import type { Activity } from '../../model/index.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import { activityTypeOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
-import { RepeatLookup } from './repeatLookup.ts';
+import { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -14,7 +14,7 @@ export interface FileActivity {
 }
 
 /** The activities of the kept projects, by `task_id`. */
-export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): Map<string, FileActivity> {
+export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): IdTable<FileActivity> {
   const rows = new XerRows(scan, 'TASK');
   const c = {
     id: rows.col('task_id'),
@@ -48,7 +48,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
     ff: rows.col('free_float_hr_cnt'),
     driving: rows.col('driving_path_flag'),
   };
-  const activities = new Map<string, FileActivity>();
+  const activities = new IdTable<FileActivity>();
   let lastProj = '';
   let slot: ProjectSlot | undefined;
   for (let i = 0; i < rows.count; i++) {
@@ -109,21 +109,19 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
 }
 
 /** Logic between activities of one project; links between projects are dropped. */
-export function readRelationships(scan: XerScan, activities: Map<string, FileActivity>): void {
+export function readRelationships(scan: XerScan, activities: IdTable<FileActivity>): void {
   const rows = new XerRows(scan, 'TASKPRED');
   const id = rows.col('task_pred_id');
   const succ = rows.col('task_id');
   const pred = rows.col('pred_task_id');
   const type = rows.col('pred_type');
   const lag = rows.col('lag_hr_cnt');
-  const successors = new RepeatLookup(activities);
-  const predecessors = new RepeatLookup(activities);
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const to = successors.get(rows.code(succ));
+    const to = rows.find(succ, activities);
     if (!to) continue;
-    const from = predecessors.get(rows.code(pred));
+    const from = rows.find(pred, activities);
     if (!from || from.slot !== to.slot) continue;
     made++;
     to.slot.project.rels.push({

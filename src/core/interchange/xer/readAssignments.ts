@@ -5,7 +5,7 @@ import type { Assignment, Resource, Role } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
-import { RepeatLookup } from './repeatLookup.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -41,7 +41,7 @@ function assignmentPrice(
   return total !== 0 && targetQty !== 0 ? total / targetQty : 0;
 }
 
-export function readAssignments(scan: XerScan, activities: Map<string, FileActivity>, ref: Reference): void {
+export function readAssignments(scan: XerScan, activities: IdTable<FileActivity>, ref: Reference): void {
   const rows = new XerRows(scan, 'TASKRSRC');
   const c = {
     id: rows.col('taskrsrc_id'),
@@ -57,13 +57,11 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
     actRegCost: rows.col('act_reg_cost'),
     remainCost: rows.col('remain_cost'),
   };
-  const owners = new RepeatLookup(activities);
-  const resources = new RepeatLookup(ref.resources);
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = owners.get(rows.code(c.task));
-    const resource = resources.get(rows.code(c.rsrc));
+    const owner = rows.find(c.task, activities);
+    const resource = ref.resources.get(rows.code(c.rsrc));
     if (!owner || !resource) continue;
     made++;
     const slot = owner.slot;
@@ -87,7 +85,7 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
   }
 }
 
-export function readExpenses(scan: XerScan, activities: Map<string, FileActivity>, ref: Reference): void {
+export function readExpenses(scan: XerScan, activities: IdTable<FileActivity>, ref: Reference): void {
   const rows = new XerRows(scan, 'PROJCOST');
   const id = rows.col('cost_item_id');
   const task = rows.col('task_id');
@@ -99,7 +97,7 @@ export function readExpenses(scan: XerScan, activities: Map<string, FileActivity
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.code(task));
+    const owner = rows.find(task, activities);
     if (!owner) continue;
     made++;
     owner.slot.project.expenses.push({

@@ -5,7 +5,7 @@ import type { CodeType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
-import { RepeatLookup } from './repeatLookup.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -18,17 +18,16 @@ function copyCodeType(slot: ProjectSlot, type: CodeType): void {
 export function readActivityCodes(
   scan: XerScan,
   slots: Map<string, ProjectSlot>,
-  activities: Map<string, FileActivity>,
+  activities: IdTable<FileActivity>,
   ref: Reference,
 ): void {
   const rows = new XerRows(scan, 'TASKACTV');
   const task = rows.col('task_id');
   const type = rows.col('actv_code_type_id');
   const value = rows.col('actv_code_id');
-  const owners = new RepeatLookup(activities);
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = owners.get(rows.code(task));
+    const owner = rows.find(task, activities);
     if (!owner) continue;
     const codeType = ref.codeTypes.get(rows.code(type));
     if (!codeType) continue;

@@ -3,7 +3,7 @@ import type { UdfType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { FileWbs, ProjectSlot } from './readProjects.ts';
 import type { FileUdfType, Reference } from './readReference.ts';
-import { RepeatLookup } from './repeatLookup.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -17,7 +17,7 @@ export function readUdfValues(
   scan: XerScan,
   slots: Map<string, ProjectSlot>,
   wbs: Map<string, FileWbs>,
-  activities: Map<string, FileActivity>,
+  activities: IdTable<FileActivity>,
   ref: Reference,
 ): void {
   const rows = new XerRows(scan, 'UDFVALUE');
@@ -64,11 +64,10 @@ export function readUdfValues(
       }
     }
   }
-  const owners = new RepeatLookup(activities);
   for (const i of activityRows) {
     rows.seek(i);
     const type = ref.udfTypes.get(rows.code(typeCol));
-    const owner = owners.get(rows.code(fk));
+    const owner = rows.find(fk, activities);
     if (!type || !owner) continue;
     owner.act.udf[type.type.id] = valueOf(type);
     addUdfType(owner.slot, type.type);

@@ -1,5 +1,6 @@
 // A cursor over the rows of one scanned table. Columns are asked for by name once; each row is
 // then cut only as far as the last column asked for, and a value becomes a string only when read.
+import type { IdTable } from './idTable.ts';
 import { xerDate, xerDateKeyAt, xerNumberAt } from './tablesFields.ts';
 import type { XerScan, XerTable } from './tablesScan.ts';
 
@@ -189,6 +190,13 @@ export class XerRows {
       if (key >= 0) this.datesByKey.set(key, value);
     }
     return value;
+  }
+
+  /** The value the table holds for the current row's identifier in `column`. */
+  find<T>(column: number, table: IdTable<T>): T | undefined {
+    const pos = this.at[column] ?? -1;
+    if (pos < 0) return table.get('');
+    return table.getAt(this.text, this.fieldStart[pos] as number, this.fieldEnd[pos] as number);
   }
 
   /** Whether the value is empty text (missing counts as empty). */
