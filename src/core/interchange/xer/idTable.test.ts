@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IdTable } from './idTable.ts';
+import { IdTable, idHash } from './idTable.ts';
 
 describe('IdTable', () => {
   it('agrees with a map keyed by text, through growth, repeated keys and keys inside a longer text', () => {
@@ -30,5 +30,22 @@ describe('IdTable', () => {
       expect([table.get(key), table.getAt(line, at, at + key.length)]).toEqual([map.get(key), map.get(key)]);
       at += key.length + 1;
     }
+  });
+
+  it('keeps agreeing with a map when a file crowds its keys into one part of the table', () => {
+    const crowded: string[] = [];
+    for (let i = 0; crowded.length < 300; i++) {
+      const key = `k${i}`;
+      if ((idHash(key, 0, key.length) & 1023) === 0) crowded.push(key);
+    }
+    const table = new IdTable<string>();
+    for (const key of crowded) table.set(key, key.toUpperCase());
+    table.set(crowded[0] as string, 'again');
+    expect(table.size).toBe(crowded.length);
+    expect(crowded.map((key) => table.get(key))).toEqual([
+      'again',
+      ...crowded.slice(1).map((k) => k.toUpperCase()),
+    ]);
+    expect(table.get('k')).toBeUndefined();
   });
 });
