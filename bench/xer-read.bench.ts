@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { decodeFileText } from '../src/core/interchange/common/index.ts';
 import { readXer } from '../src/core/interchange/xer/readXer.ts';
 import { fixturePath, hasFixtures } from '../tests/support/fixtures.ts';
 import { floorFile, floorProgram, ratio, runFloor } from './floors/native.ts';
@@ -17,15 +18,21 @@ import { xerFromProject } from './xer-generate.ts';
 const CHILD = 'XER_BENCH_CHILD';
 const MIRVANE = join(import.meta.dirname, '..', 'bin', 'mirvane.mjs');
 
-function importAll(bytes: Uint8Array): number {
-  return readXer(bytes, 'bench.xer').reduce((n, p) => n + p.acts.length + p.rels.length, 0);
+function importAll(data: Uint8Array | string): number {
+  return readXer(data, 'bench.xer').reduce((n, p) => n + p.acts.length + p.rels.length, 0);
 }
 
-/** In a fresh process: the file read and imported once, then the process's peak memory. */
+/**
+ * The file's text as the command line reads it: the bytes read once (a Buffer is a Uint8Array
+ * already; copying it would count the file twice), decoded, and let go when this returns.
+ */
+function textOfFile(file: string): string {
+  return decodeFileText(readFileSync(file));
+}
+
+/** In a fresh process: the file read and imported once, as the command line does, then the process's peak memory. */
 function child(file: string): void {
-  // A Buffer is a Uint8Array already; copying it would count the file twice.
-  const bytes: Uint8Array = readFileSync(file);
-  const result = importAll(bytes);
+  const result = importAll(textOfFile(file));
   if (result < 0) console.log('unreachable');
   console.log(JSON.stringify({ peakMb: peakResidentBytes() / 1e6 }));
 }

@@ -10,9 +10,14 @@ import {
   writeSync,
 } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
+import { decodeFileText } from '../core/interchange/common/index.ts';
 
-export function readWhole(path: string): Uint8Array {
-  return new Uint8Array(readFileSync(path));
+/**
+ * The decoded text of a whole file. The bytes are read once, not copied, and are unreachable when
+ * this returns, so a large file's bytes are not held while its records are built.
+ */
+export function readWholeText(path: string): string {
+  return decodeFileText(readFileSync(path));
 }
 
 /** The canonical form of a path, following links where the file exists. */

@@ -1,7 +1,7 @@
 // Reading schedule files for the commands, and the one-line message of a file that fails.
 import { basename } from 'node:path';
-import { readScheduleFileReport, type ScheduleRead } from '../core/interchange/readSchedule.ts';
-import { readWhole } from './files.ts';
+import { readScheduleReport, type ScheduleRead } from '../core/interchange/readSchedule.ts';
+import { readWholeText } from './files.ts';
 
 export function fileError(path: string, error: unknown): string {
   const code = (error as { code?: string }).code;
@@ -20,7 +20,7 @@ export function fileError(path: string, error: unknown): string {
 
 /** The projects of one file, with what the reader repaired or found missing. */
 export function readProjects(path: string): ScheduleRead {
-  return readScheduleFileReport(readWhole(path), basename(path));
+  return readScheduleReport(readWholeText(path), basename(path));
 }
 
 export function projectCount(n: number): string {

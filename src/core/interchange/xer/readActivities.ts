@@ -4,6 +4,7 @@ import { constraintCode } from '../../model/index.ts';
 import type { Activity } from '../../model/index.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import { activityTypeOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
+import { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -13,7 +14,7 @@ export interface FileActivity {
 }
 
 /** The activities of the kept projects, by `task_id`. */
-export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): Map<string, FileActivity> {
+export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): IdTable<FileActivity> {
   const rows = new XerRows(scan, 'TASK');
   const c = {
     id: rows.col('task_id'),
@@ -47,12 +48,12 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
     ff: rows.col('free_float_hr_cnt'),
     driving: rows.col('driving_path_flag'),
   };
-  const activities = new Map<string, FileActivity>();
+  const activities = new IdTable<FileActivity>();
   let lastProj = '';
   let slot: ProjectSlot | undefined;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const projId = rows.str(c.proj);
+    const projId = rows.code(c.proj);
     // Rows of one project come together, so the last lookup is usually the right one.
     if (projId !== lastProj || !slot) {
       slot = slots.get(projId);
@@ -60,10 +61,10 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
     }
     if (!slot) continue;
     const project = slot.project;
-    const status = statusOf(rows.str(c.status));
+    const status = statusOf(rows.code(c.status));
     const complete = status === 'complete';
     const odH = rows.num(c.od);
-    const rdH = complete ? 0 : status === 'not-started' && rows.str(c.rd) === '' ? odH : rows.num(c.rd);
+    const rdH = complete ? 0 : status === 'not-started' && rows.empty(c.rd) ? odH : rows.num(c.rd);
     const actStart = rows.date(c.actStart);
     const actEnd = rows.date(c.actEnd);
     const tfH = rows.blank(c.tf) ? null : rows.num(c.tf);
@@ -72,19 +73,19 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
       id: rows.str(c.id),
       code: rows.str(c.code),
       name: rows.str(c.name),
-      wbsId: rows.str(c.wbs),
-      calId: rows.has(c.calendar) ? rows.str(c.calendar) : project.defaultCalId,
-      type: activityTypeOf(rows.str(c.type)),
+      wbsId: rows.code(c.wbs),
+      calId: rows.has(c.calendar) ? rows.code(c.calendar) : project.defaultCalId,
+      type: activityTypeOf(rows.code(c.type)),
       odH,
       rdH,
       status,
       actStart,
       actFinish: complete ? actEnd : '',
-      pctType: percentTypeOf(rows.str(c.pctType)) ?? project.defaultPctType,
+      pctType: percentTypeOf(rows.code(c.pctType)) ?? project.defaultPctType,
       physPct: rows.num(c.physPct),
-      cstr: constraintCode(rows.str(c.cstr)),
+      cstr: constraintCode(rows.code(c.cstr)),
       cstrDate: rows.date(c.cstrDate),
-      cstr2: constraintCode(rows.str(c.cstr2)),
+      cstr2: constraintCode(rows.code(c.cstr2)),
       cstr2Date: rows.date(c.cstr2Date),
       codes: {},
       udf: {},
@@ -98,7 +99,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
       tfH,
       ffH: rows.blank(c.ff) ? null : rows.num(c.ff),
       crit: !complete && tfH !== null && tfH <= project.opts.critTfH,
-      longest: rows.str(c.driving) === 'Y',
+      longest: rows.code(c.driving) === 'Y',
     };
     if (expectEnd) act.expectFinish = expectEnd;
     project.acts.push(act);
@@ -108,7 +109,7 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
 }
 
 /** Logic between activities of one project; links between projects are dropped. */
-export function readRelationships(scan: XerScan, activities: Map<string, FileActivity>): void {
+export function readRelationships(scan: XerScan, activities: IdTable<FileActivity>): void {
   const rows = new XerRows(scan, 'TASKPRED');
   const id = rows.col('task_pred_id');
   const succ = rows.col('task_id');
@@ -118,16 +119,16 @@ export function readRelationships(scan: XerScan, activities: Map<string, FileAct
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const to = activities.get(rows.str(succ));
+    const to = rows.find(succ, activities);
     if (!to) continue;
-    const from = activities.get(rows.str(pred));
+    const from = rows.find(pred, activities);
     if (!from || from.slot !== to.slot) continue;
     made++;
     to.slot.project.rels.push({
       id: rows.str(id) || `r${made}`,
       pred: from.act.id,
       succ: to.act.id,
-      type: relationshipTypeOf(rows.str(type)),
+      type: relationshipTypeOf(rows.code(type)),
       lagH: rows.num(lag),
     });
   }

@@ -5,6 +5,7 @@ import type { Assignment, Resource, Role } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -27,20 +28,20 @@ function copyResource(slot: ProjectSlot, resource: Resource, roles: Map<string, 
 /** The first non-zero of the assignment's price, the resource's price and its budget cost per unit. */
 function assignmentPrice(
   rows: XerRows,
-  c: { targetQty: number; targetCost: number; price: number; actRegCost: number; remainCost: number },
+  c: { targetCost: number; price: number; actRegCost: number; remainCost: number },
   resource: Resource,
+  targetQty: number,
 ): number {
-  const targetQty = rows.num(c.targetQty);
-  const targetCost = rows.num(c.targetCost);
   const own = rows.num(c.price);
   if (own !== 0) return own;
   if (resource.price !== 0) return resource.price;
+  const targetCost = rows.num(c.targetCost);
   if (targetQty !== 0 && targetCost / targetQty !== 0) return targetCost / targetQty;
   const total = targetCost + rows.num(c.actRegCost) + rows.num(c.remainCost);
   return total !== 0 && targetQty !== 0 ? total / targetQty : 0;
 }
 
-export function readAssignments(scan: XerScan, activities: Map<string, FileActivity>, ref: Reference): void {
+export function readAssignments(scan: XerScan, activities: IdTable<FileActivity>, ref: Reference): void {
   const rows = new XerRows(scan, 'TASKRSRC');
   const c = {
     id: rows.col('taskrsrc_id'),
@@ -59,22 +60,23 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(c.task));
-    const resource = ref.resources.get(rows.str(c.rsrc));
+    const owner = rows.find(c.task, activities);
+    const resource = ref.resources.get(rows.code(c.rsrc));
     if (!owner || !resource) continue;
     made++;
     const slot = owner.slot;
     const copy = copyResource(slot, resource, ref.roles);
+    const budgetQty = rows.num(c.targetQty);
     const assignment: Assignment = {
       id: rows.str(c.id) || `as${made}`,
       actId: owner.act.id,
       rsrcId: copy.id,
-      budgetQty: rows.num(c.targetQty),
+      budgetQty,
       actualQty: rows.num(c.actReg) + rows.num(c.actOt),
       remainQty: rows.num(c.remain),
-      price: assignmentPrice(rows, c, copy),
+      price: assignmentPrice(rows, c, copy, budgetQty),
     };
-    const role = ref.roles.get(rows.str(c.role));
+    const role = ref.roles.get(rows.code(c.role));
     if (role) {
       assignment.roleId = role.id;
       copyRole(slot, role);
@@ -83,7 +85,7 @@ export function readAssignments(scan: XerScan, activities: Map<string, FileActiv
   }
 }
 
-export function readExpenses(scan: XerScan, activities: Map<string, FileActivity>, ref: Reference): void {
+export function readExpenses(scan: XerScan, activities: IdTable<FileActivity>, ref: Reference): void {
   const rows = new XerRows(scan, 'PROJCOST');
   const id = rows.col('cost_item_id');
   const task = rows.col('task_id');
@@ -95,7 +97,7 @@ export function readExpenses(scan: XerScan, activities: Map<string, FileActivity
   let made = 0;
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = rows.find(task, activities);
     if (!owner) continue;
     made++;
     owner.slot.project.expenses.push({

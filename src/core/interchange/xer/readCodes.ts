@@ -5,6 +5,7 @@ import type { CodeType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import type { Reference } from './readReference.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -17,7 +18,7 @@ function copyCodeType(slot: ProjectSlot, type: CodeType): void {
 export function readActivityCodes(
   scan: XerScan,
   slots: Map<string, ProjectSlot>,
-  activities: Map<string, FileActivity>,
+  activities: IdTable<FileActivity>,
   ref: Reference,
 ): void {
   const rows = new XerRows(scan, 'TASKACTV');
@@ -26,9 +27,9 @@ export function readActivityCodes(
   const value = rows.col('actv_code_id');
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = rows.find(task, activities);
     if (!owner) continue;
-    const codeType = ref.codeTypes.get(rows.str(type));
+    const codeType = ref.codeTypes.get(rows.code(type));
     if (!codeType) continue;
     copyCodeType(owner.slot, codeType.type);
     owner.act.codes[codeType.type.id] = rows.str(value);

@@ -3,10 +3,11 @@ import type { FileActivity } from './readActivities.ts';
 import type { Memo } from './readMemo.ts';
 import { joinMemos, memoToText } from './readMemo.ts';
 import type { Reference } from './readReference.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
-export function readNotes(scan: XerScan, activities: Map<string, FileActivity>, ref: Reference): void {
+export function readNotes(scan: XerScan, activities: IdTable<FileActivity>, ref: Reference): void {
   const rows = new XerRows(scan, 'TASKMEMO');
   const task = rows.col('task_id');
   const type = rows.col('memo_type_id');
@@ -14,7 +15,7 @@ export function readNotes(scan: XerScan, activities: Map<string, FileActivity>, 
   const memos = new Map<FileActivity, Memo[]>();
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const owner = activities.get(rows.str(task));
+    const owner = rows.find(task, activities);
     if (!owner) continue;
     const entry = { heading: ref.memoTypes.get(rows.str(type)) ?? '', text: memoToText(rows.str(memo)) };
     const list = memos.get(owner);

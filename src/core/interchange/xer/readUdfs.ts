@@ -3,6 +3,7 @@ import type { UdfType } from '../../model/index.ts';
 import type { FileActivity } from './readActivities.ts';
 import type { FileWbs, ProjectSlot } from './readProjects.ts';
 import type { FileUdfType, Reference } from './readReference.ts';
+import type { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -16,7 +17,7 @@ export function readUdfValues(
   scan: XerScan,
   slots: Map<string, ProjectSlot>,
   wbs: Map<string, FileWbs>,
-  activities: Map<string, FileActivity>,
+  activities: IdTable<FileActivity>,
   ref: Reference,
 ): void {
   const rows = new XerRows(scan, 'UDFVALUE');
@@ -44,7 +45,7 @@ export function readUdfValues(
   const activityRows: number[] = [];
   for (let i = 0; i < rows.count; i++) {
     rows.seek(i);
-    const type = ref.udfTypes.get(rows.str(typeCol));
+    const type = ref.udfTypes.get(rows.code(typeCol));
     if (!type) continue;
     if (type.owner === 'act') {
       activityRows.push(i);
@@ -65,8 +66,8 @@ export function readUdfValues(
   }
   for (const i of activityRows) {
     rows.seek(i);
-    const type = ref.udfTypes.get(rows.str(typeCol));
-    const owner = activities.get(rows.str(fk));
+    const type = ref.udfTypes.get(rows.code(typeCol));
+    const owner = rows.find(fk, activities);
     if (!type || !owner) continue;
     owner.act.udf[type.type.id] = valueOf(type);
     addUdfType(owner.slot, type.type);

@@ -110,6 +110,42 @@ describe('XerRows', () => {
     expect(Object.is(rows.num(n), xerNumber(value))).toBe(true);
   });
 
+  it('reads dates and repeated codes row after row as xerDate and str do', () => {
+    // Each value follows one that a shortcut could take it for: same length, same date number
+    // range, a date in the usual form before its padded or longer forms.
+    const values = [
+      '2024-01-05 08:00',
+      '2024-01-05 08:00',
+      '2024-01-05 08:01',
+      ' 2024-01-05 08:0',
+      '2024-01-05 08:00:00',
+      '2024-13-05 08:00',
+      '2024-02-31 25:99',
+      '1899-12-30 00:00',
+      '2900-01-01 00:00',
+      '2024/01/05 08:00',
+      '\u00012024-01-05 08:0',
+      '2024-01-05 08:00',
+      'TK_Active',
+      'TK_Actove',
+      'TK_Active',
+      'A',
+      '',
+      'A',
+    ];
+    const rows = new XerRows(
+      scanXer(lines('ERMHDR', '%T\tT', '%F\tv', ...values.map((v) => `%R\t${v}`))),
+      'T',
+    );
+    const v = rows.col('v');
+    const read: [string, string][] = [];
+    for (let i = 0; i < rows.count; i++) {
+      rows.seek(i);
+      read.push([rows.date(v), rows.code(v)]);
+    }
+    expect(read).toEqual(values.map((value) => [xerDate(value), value]));
+  });
+
   it('reads an unknown table as empty', () => {
     expect(new XerRows(scanXer('ERMHDR'), 'TASK').count).toBe(0);
   });

@@ -21,6 +21,8 @@ export interface XerScan {
   tables: Map<string, XerTable>;
   /** One string per distinct date read, shared by every record that holds it. */
   dates: Map<string, string>;
+  /** The same strings by `xerDateKeyAt` of their text, for dates in the usual form. */
+  datesByKey: Map<number, string>;
   /** Whether the end marker %E was found: without it the file may have been cut short. */
   ended: boolean;
 }
@@ -152,5 +154,5 @@ export function scanXer(text: string): XerScan {
     }
     pos = next + 1;
   }
-  return { text, header: header ?? [], tables, dates: new Map(), ended };
+  return { text, header: header ?? [], tables, dates: new Map(), datesByKey: new Map(), ended };
 }
