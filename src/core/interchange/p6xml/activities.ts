@@ -4,6 +4,7 @@ import type { Activity, Project, UdfType } from '../../model/index.ts';
 import type { ReadCodeType } from './codes.ts';
 import { stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
 import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES, NESTED_KINDS_BUT_UDF } from './tables.ts';
+import { keyedRecord } from './keyedRecord.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
 
@@ -39,6 +40,7 @@ function valueIds(context: ActivityContext, type: ReadCodeType): Set<string> {
 }
 
 function readCodes(block: string, activity: Activity, context: ActivityContext): void {
+  activity.codes = keyedRecord();
   for (const code of xmlBlocks(block, 'Code')) {
     const type = context.codeTypes.get(xmlText(code, 'TypeObjectId'));
     if (!type) continue;
@@ -82,6 +84,6 @@ export function readActivity(block: string, context: ActivityContext): Activity 
   activity.ffH = floatHours(xmlText(block, 'FreeFloat'));
 
   if (context.codeTypes.size > 0) readCodes(block, activity, context);
-  activity.udf = readUdfValues(stripNested(block, NESTED_KINDS_BUT_UDF), context.activityUdfTypes);
+  activity.udf = readUdfValues(block, context.activityUdfTypes);
   return activity;
 }

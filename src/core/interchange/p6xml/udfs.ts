@@ -2,6 +2,7 @@
 import type { UdfKind, UdfType } from '../../model/index.ts';
 import { xmlBlocks, xmlText } from '../common/scanner.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
+import { keyedRecord } from './keyedRecord.ts';
 
 const SUBJECT_AREAS: ReadonlyMap<string, UdfType['on'] | null> = new Map([
   ['Activity', null],
@@ -45,7 +46,7 @@ function udfValue(block: string, kind: UdfKind): string {
 
 /** Type id → value text of every UDF of a known type in the block; a later one of a type wins. */
 export function readUdfValues(block: string, types: ReadonlyMap<string, UdfType>): Record<string, string> {
-  const values: Record<string, string> = {};
+  const values = keyedRecord();
   if (types.size === 0) return values;
   for (const udf of xmlBlocks(block, 'UDF')) {
     const type = types.get(xmlText(udf, 'TypeObjectId'));
