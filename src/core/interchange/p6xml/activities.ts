@@ -2,8 +2,9 @@
 import { newActivity } from '../../model/index.ts';
 import type { Activity, Project, UdfType } from '../../model/index.ts';
 import type { ReadCodeType } from './codes.ts';
-import { stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
-import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES, NESTED_KINDS_BUT_UDF } from './tables.ts';
+import { FieldIndex } from '../common/fieldIndex.ts';
+import { xmlBlocks, xmlText } from '../common/scanner.ts';
+import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES } from './tables.ts';
 import { keyedRecord } from './keyedRecord.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
@@ -51,37 +52,68 @@ function readCodes(block: string, activity: Activity, context: ActivityContext):
   }
 }
 
+// The fields an activity is read from; its nested codes and UDFs are read from their own elements.
+const fields = new FieldIndex([
+  'Status',
+  'WBSObjectId',
+  'Id',
+  'Name',
+  'RemainingDuration',
+  'ObjectId',
+  'CalendarObjectId',
+  'Type',
+  'PlannedDuration',
+  'ActualStartDate',
+  'ActualFinishDate',
+  'PercentCompleteType',
+  'PhysicalPercentComplete',
+  'PrimaryConstraintType',
+  'PrimaryConstraintDate',
+  'SecondaryConstraintType',
+  'SecondaryConstraintDate',
+  'StartDate',
+  'EarlyStartDate',
+  'FinishDate',
+  'EarlyFinishDate',
+  'LateStartDate',
+  'LateFinishDate',
+  'TotalFloat',
+  'FreeFloat',
+]);
+
 /** The activity's own fields are the first of each tag in its block. */
 export function readActivity(block: string, context: ActivityContext): Activity {
-  const status = ACTIVITY_STATUSES.get(xmlText(block, 'Status')) ?? 'not-started';
-  const wbsObjectId = xmlText(block, 'WBSObjectId');
+  fields.read(block);
+  const field = (tag: string): string => fields.text(tag);
+  const status = ACTIVITY_STATUSES.get(field('Status')) ?? 'not-started';
+  const wbsObjectId = field('WBSObjectId');
   const wbsId = context.wbsIds.has(wbsObjectId) ? wbsObjectId : context.rootWbsId;
-  const activity = newActivity(context.project, wbsId, xmlText(block, 'Id'), xmlText(block, 'Name'));
+  const activity = newActivity(context.project, wbsId, field('Id'), field('Name'));
   const complete = status === 'complete';
-  const remainingText = xmlText(block, 'RemainingDuration');
+  const remainingText = field('RemainingDuration');
 
-  activity.id = xmlText(block, 'ObjectId');
-  activity.calId = xmlText(block, 'CalendarObjectId') || context.defaultCalId;
-  activity.type = ACTIVITY_TYPES.get(xmlText(block, 'Type')) ?? 'task';
+  activity.id = field('ObjectId');
+  activity.calId = field('CalendarObjectId') || context.defaultCalId;
+  activity.type = ACTIVITY_TYPES.get(field('Type')) ?? 'task';
   activity.status = status;
-  activity.odH = readNumber(xmlText(block, 'PlannedDuration'));
+  activity.odH = readNumber(field('PlannedDuration'));
   activity.rdH = complete ? 0 : readNumber(remainingText);
   if (status === 'not-started' && remainingText === '') activity.rdH = activity.odH;
-  activity.actStart = readDate(xmlText(block, 'ActualStartDate'));
-  activity.actFinish = complete ? readDate(xmlText(block, 'ActualFinishDate')) : '';
-  activity.pctType = percentType(xmlText(block, 'PercentCompleteType'));
-  const physical = readNumber(xmlText(block, 'PhysicalPercentComplete'));
+  activity.actStart = readDate(field('ActualStartDate'));
+  activity.actFinish = complete ? readDate(field('ActualFinishDate')) : '';
+  activity.pctType = percentType(field('PercentCompleteType'));
+  const physical = readNumber(field('PhysicalPercentComplete'));
   activity.physPct = physical <= 1 ? physical * 100 : physical;
-  activity.cstr = CONSTRAINT_TYPES.get(xmlText(block, 'PrimaryConstraintType')) ?? '';
-  activity.cstrDate = readDate(xmlText(block, 'PrimaryConstraintDate'));
-  activity.cstr2 = CONSTRAINT_TYPES.get(xmlText(block, 'SecondaryConstraintType')) ?? '';
-  activity.cstr2Date = readDate(xmlText(block, 'SecondaryConstraintDate'));
-  activity.es = readDate(xmlText(block, 'StartDate') || xmlText(block, 'EarlyStartDate'));
-  activity.ef = readDate(xmlText(block, 'FinishDate') || xmlText(block, 'EarlyFinishDate'));
-  activity.ls = readDate(xmlText(block, 'LateStartDate'));
-  activity.lf = readDate(xmlText(block, 'LateFinishDate'));
-  activity.tfH = floatHours(xmlText(block, 'TotalFloat'));
-  activity.ffH = floatHours(xmlText(block, 'FreeFloat'));
+  activity.cstr = CONSTRAINT_TYPES.get(field('PrimaryConstraintType')) ?? '';
+  activity.cstrDate = readDate(field('PrimaryConstraintDate'));
+  activity.cstr2 = CONSTRAINT_TYPES.get(field('SecondaryConstraintType')) ?? '';
+  activity.cstr2Date = readDate(field('SecondaryConstraintDate'));
+  activity.es = readDate(field('StartDate') || field('EarlyStartDate'));
+  activity.ef = readDate(field('FinishDate') || field('EarlyFinishDate'));
+  activity.ls = readDate(field('LateStartDate'));
+  activity.lf = readDate(field('LateFinishDate'));
+  activity.tfH = floatHours(field('TotalFloat'));
+  activity.ffH = floatHours(field('FreeFloat'));
 
   if (context.codeTypes.size > 0) readCodes(block, activity, context);
   activity.udf = readUdfValues(block, context.activityUdfTypes);

@@ -18,8 +18,8 @@ import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
 import type { GlobalPart } from './global.ts';
-import { cutAll, stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
-import { NESTED_KINDS, NESTED_KINDS_BUT_UDF, RELATIONSHIP_TYPES } from './tables.ts';
+import { cutAll, stripNested, xmlBlockLists, xmlText } from '../common/scanner.ts';
+import { NESTED_KINDS, RELATIONSHIP_TYPES } from './tables.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
 
@@ -42,9 +42,13 @@ function defaultCalendarId(own: string, calendars: readonly Calendar[]): string 
   );
 }
 
-function readWbs(block: string, rootId: string, udfTypes: ReadonlyMap<string, UdfType>): WbsNode[] {
+function readWbs(
+  blocks: readonly string[],
+  rootId: string,
+  udfTypes: ReadonlyMap<string, UdfType>,
+): WbsNode[] {
   const nodes: WbsNode[] = [];
-  for (const wbs of xmlBlocks(block, 'WBS')) {
+  for (const wbs of blocks) {
     const node: WbsNode = {
       id: xmlText(wbs, 'ObjectId'),
       parent: xmlText(wbs, 'ParentObjectId') || rootId,
@@ -52,7 +56,8 @@ function readWbs(block: string, rootId: string, udfTypes: ReadonlyMap<string, Ud
       name: xmlText(wbs, 'Name'),
       seq: readNumber(xmlText(wbs, 'SequenceNumber')),
     };
-    const udf = readUdfValues(stripNested(wbs, NESTED_KINDS_BUT_UDF), udfTypes);
+    // A WBS block opens with its own tag, which is among the nested kinds: nothing is cut from it.
+    const udf = readUdfValues(wbs, udfTypes);
     if (Object.keys(udf).length > 0) node.udf = udf;
     nodes.push(node);
   }
@@ -68,9 +73,13 @@ function projectCodeTypes(block: string, global: GlobalPart): Map<string, ReadCo
   return types;
 }
 
-function readRelationships(block: string, actIds: ReadonlySet<string>, counter: Counter): Relationship[] {
+function readRelationships(
+  blocks: readonly string[],
+  actIds: ReadonlySet<string>,
+  counter: Counter,
+): Relationship[] {
   const rels: Relationship[] = [];
-  for (const rel of xmlBlocks(block, 'Relationship')) {
+  for (const rel of blocks) {
     const pred = xmlText(rel, 'PredecessorActivityObjectId');
     const succ = xmlText(rel, 'SuccessorActivityObjectId');
     if (!actIds.has(pred) || !actIds.has(succ)) continue;
@@ -92,7 +101,7 @@ interface AssignmentResult {
 }
 
 function readAssignments(
-  block: string,
+  blocks: readonly string[],
   actIds: ReadonlySet<string>,
   global: GlobalPart,
   usedCalendars: Set<string>,
@@ -105,7 +114,7 @@ function readAssignments(
     const role = roleId === undefined ? undefined : global.roles.get(roleId);
     if (role && !roles.has(role.id)) roles.set(role.id, { ...role });
   };
-  for (const element of xmlBlocks(block, 'ResourceAssignment')) {
+  for (const element of blocks) {
     const actId = xmlText(element, 'ActivityObjectId');
     const resource = global.resources.get(xmlText(element, 'ResourceObjectId'));
     if (!actIds.has(actId) || !resource) continue;
@@ -134,9 +143,9 @@ function readAssignments(
   return { assignments, resources: [...resources.values()], roles: [...roles.values()] };
 }
 
-function readExpenses(block: string, actIds: ReadonlySet<string>, counter: Counter): Expense[] {
+function readExpenses(blocks: readonly string[], actIds: ReadonlySet<string>, counter: Counter): Expense[] {
   const expenses: Expense[] = [];
-  for (const element of xmlBlocks(block, 'ActivityExpense')) {
+  for (const element of blocks) {
     const actId = xmlText(element, 'ActivityObjectId');
     if (!actIds.has(actId)) continue;
     expenses.push({
@@ -191,8 +200,19 @@ function keepCalendars(
 }
 
 /** The project of one Project element, or null when it holds no activity. */
+/** The elements a project is read from, found in one pass over its block. */
+const PROJECT_PARTS = [
+  'Activity',
+  'Calendar',
+  'WBS',
+  'Relationship',
+  'ResourceAssignment',
+  'ActivityExpense',
+];
+
 export function readProject(block: string, global: GlobalPart, source: string): Project | null {
-  const activityBlocks = xmlBlocks(block, 'Activity');
+  const [activityBlocks, calendarBlocks, wbsBlocks, relationshipBlocks, assignmentBlocks, expenseBlocks] =
+    xmlBlockLists(block, PROJECT_PARTS) as [string[], string[], string[], string[], string[], string[]];
   if (activityBlocks.length === 0) return null;
 
   const own = stripNested(block, NESTED_KINDS);
@@ -207,11 +227,11 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   project.mustFinish = readDate(xmlText(own, 'MustFinishByDate'));
   project.finish = readDate(xmlText(own, 'ScheduledFinishDate'));
 
-  const available = [...global.calendars, ...xmlBlocks(block, 'Calendar').map(readCalendar)];
+  const available = [...global.calendars, ...calendarBlocks.map(readCalendar)];
   const defaultCalId = defaultCalendarId(own, available);
 
   const root: WbsNode = { id: 'w' + project.id, parent: '', code: project.code, name: project.name, seq: 0 };
-  const wbs = [root, ...readWbs(block, root.id, global.udfTypes)];
+  const wbs = [root, ...readWbs(wbsBlocks, root.id, global.udfTypes)];
   const wbsIds = new Set(wbs.map((node) => node.id));
   for (const node of wbs) if (node !== root && !wbsIds.has(node.parent)) node.parent = root.id;
   project.wbs = wbs;
@@ -238,12 +258,12 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   }
 
   const counter = new Counter();
-  project.rels = readRelationships(block, actIds, counter);
-  const assigned = readAssignments(block, actIds, global, usedCalendars, counter);
+  project.rels = readRelationships(relationshipBlocks, actIds, counter);
+  const assigned = readAssignments(assignmentBlocks, actIds, global, usedCalendars, counter);
   project.assignments = assigned.assignments;
   project.resources = assigned.resources;
   if (assigned.roles.length > 0) project.roles = assigned.roles;
-  project.expenses = readExpenses(block, actIds, counter);
+  project.expenses = readExpenses(expenseBlocks, actIds, counter);
 
   const keptTypes: CodeType[] = [];
   for (const type of codeTypes.values()) {
