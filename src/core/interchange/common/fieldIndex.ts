@@ -1,33 +1,31 @@
 // The fields of one element, found in a single pass. Asking `xmlText` for thirty fields of an
 // activity searches its block thirty times from the start; this walks the block's tags once, notes
 // where each wanted tag first opens, and then reads each field from there, with the same result.
-import { closeTag, elementContent } from './scanner.ts';
+import { closeTag, elementContent, xmlBlocks } from './scanner.ts';
 
-const GREATER_THAN = 0x3e;
-const TAG_NAME = /^[A-Za-z][A-Za-z0-9]*$/;
-/** Slots of the open-addressed table of tag names (a power of two, well above the tags' count). */
-const SLOTS = 512;
+const SLASH = 0x2f;
+const TAG_NAME = /^[A-Za-z][A-Za-z0-9]{0,254}$/;
 
-function isNameChar(code: number): boolean {
-  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39);
-}
-
-function nameHash(hash: number, code: number): number {
-  return (Math.imul(hash, 31) + code) | 0;
+/** The key of a tag name by its first character and its length, both of which a tag's opening shows. */
+function nameKey(first: number, length: number): number {
+  return (first << 8) | length;
 }
 
 /**
- * The first `<tag>` of each of a fixed list of tags in a block. Tags are letters and digits, so a
- * `<` followed by a run of those and a `>` is an opening of the tag the run spells, and every
- * opening of a listed tag is such a run: the index finds exactly what `indexOf('<tag>')` finds.
- * One index serves one block at a time; `read` starts the next.
+ * The first `<tag>` of each of a fixed list of tags in a block. A tag name holds no `>`, so at an
+ * opening of a listed tag the first `>` after the `<` closes the name: the name's first character and
+ * its length pick the one or few listed tags it can be, and a comparison with each settles it. The
+ * index finds exactly what `indexOf('<tag>')` finds. One index serves one block at a time; `read`
+ * starts the next.
  */
 export class FieldIndex {
   private readonly tags: readonly string[];
   private readonly closes: readonly string[];
   private readonly byName = new Map<string, number>();
-  /** Tag number + 1 in each slot of the name table, 0 for an empty slot. */
-  private readonly slots = new Int16Array(SLOTS);
+  /** Tag number + 1 of the first listed tag of each name key, 0 for none. */
+  private readonly firstOfKey = new Int16Array(128 << 8);
+  /** Tag number + 1 of the next listed tag with the same name key, 0 for none. */
+  private readonly nextOfKey: Int16Array;
   /** Where the opening of each tag first stands in the block, -1 when it does not. */
   private readonly firsts: Int32Array;
   private block = '';
@@ -36,62 +34,59 @@ export class FieldIndex {
     this.tags = tags;
     this.closes = tags.map(closeTag);
     this.firsts = new Int32Array(tags.length).fill(-1);
+    this.nextOfKey = new Int16Array(tags.length);
     tags.forEach((tag, n) => {
       if (!TAG_NAME.test(tag) || this.byName.has(tag)) throw new Error(`Not a distinct plain tag: ${tag}`);
       this.byName.set(tag, n);
-      let hash = 0;
-      for (let i = 0; i < tag.length; i++) hash = nameHash(hash, tag.charCodeAt(i));
-      let slot = hash & (SLOTS - 1);
-      while (this.slots[slot] !== 0) slot = (slot + 1) & (SLOTS - 1);
-      this.slots[slot] = n + 1;
+      const key = nameKey(tag.charCodeAt(0), tag.length);
+      this.nextOfKey[n] = this.firstOfKey[key]!;
+      this.firstOfKey[key] = n + 1;
     });
   }
 
   /** Notes the first opening of every listed tag in the block. */
   read(block: string): void {
     this.block = block;
-    const firsts = this.firsts;
+    const { firsts, firstOfKey, nextOfKey, tags } = this;
     firsts.fill(-1);
     let at = block.indexOf('<');
     while (at >= 0) {
-      let end = at + 1;
-      let hash = 0;
-      let code = block.charCodeAt(end);
-      while (isNameChar(code)) {
-        hash = nameHash(hash, code);
-        code = block.charCodeAt(++end);
+      const first = block.charCodeAt(at + 1);
+      if (first === SLASH || first >= 128) {
+        at = block.indexOf('<', at + 2);
+        continue;
       }
-      if (code === GREATER_THAN && end > at + 1) {
-        const n = this.tagAt(at + 1, end, hash);
-        if (n >= 0 && firsts[n] === -1) firsts[n] = at;
+      const end = block.indexOf('>', at + 1);
+      if (end < 0) break;
+      const length = end - at - 1;
+      if (length > 0 && length < 256) {
+        for (let entry = firstOfKey[nameKey(first, length)]!; entry !== 0; entry = nextOfKey[entry - 1]!) {
+          if (firsts[entry - 1] === -1 && block.startsWith(tags[entry - 1]!, at + 1)) {
+            firsts[entry - 1] = at;
+            break;
+          }
+        }
       }
-      at = block.indexOf('<', end);
+      at = block.indexOf('<', at + 1);
     }
   }
 
   /** The same as `xmlText(block, tag)` for the block last read. */
   text(tag: string): string {
-    const n = this.byName.get(tag);
-    if (n === undefined) throw new Error(`Tag not in the index: ${tag}`);
+    const n = this.number(tag);
     const at = this.firsts[n]!;
     return at < 0 ? '' : elementContent(this.block, at + tag.length + 2, this.closes[n]!);
   }
 
-  /** True when the block holds an opening of the tag. */
-  has(tag: string): boolean {
-    const n = this.byName.get(tag);
-    if (n === undefined) throw new Error(`Tag not in the index: ${tag}`);
-    return this.firsts[n]! >= 0;
+  /** The same as `xmlBlocks(block, tag)` for the block last read, searched from the first opening. */
+  blocks(tag: string): string[] {
+    const at = this.firsts[this.number(tag)]!;
+    return at < 0 ? [] : xmlBlocks(this.block, tag, at);
   }
 
-  private tagAt(from: number, to: number, hash: number): number {
-    const block = this.block;
-    let slot = hash & (SLOTS - 1);
-    for (let entry = this.slots[slot]!; entry !== 0; entry = this.slots[slot]!) {
-      const tag = this.tags[entry - 1]!;
-      if (tag.length === to - from && block.startsWith(tag, from)) return entry - 1;
-      slot = (slot + 1) & (SLOTS - 1);
-    }
-    return -1;
+  private number(tag: string): number {
+    const n = this.byName.get(tag);
+    if (n === undefined) throw new Error(`Tag not in the index: ${tag}`);
+    return n;
   }
 }

@@ -74,13 +74,14 @@ export function elementContent(block: string, from: number, close: string): stri
 
 /**
  * Every `<tag>…</tag>` element of the text, left to right, each from its opening tag to the first
- * closing tag after it (elements of one tag do not nest in these formats).
+ * closing tag after it (elements of one tag do not nest in these formats). The search starts at
+ * `from`, where a caller that knows where the first opening stands may start it.
  */
-export function xmlBlocks(text: string, tag: string): string[] {
+export function xmlBlocks(text: string, tag: string, from = 0): string[] {
   const open = openTag(tag);
   const close = closeTag(tag);
   const blocks: string[] = [];
-  let pos = 0;
+  let pos = from;
   while (true) {
     const start = text.indexOf(open, pos);
     if (start < 0) break;

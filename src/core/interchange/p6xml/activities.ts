@@ -3,7 +3,7 @@ import { newActivity } from '../../model/index.ts';
 import type { Activity, Project, UdfType } from '../../model/index.ts';
 import type { ReadCodeType } from './codes.ts';
 import { FieldIndex } from '../common/fieldIndex.ts';
-import { xmlBlocks, xmlText } from '../common/scanner.ts';
+import { xmlText } from '../common/scanner.ts';
 import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES } from './tables.ts';
 import { keyedRecord } from './keyedRecord.ts';
 import { readUdfValues } from './udfs.ts';
@@ -40,9 +40,9 @@ function valueIds(context: ActivityContext, type: ReadCodeType): Set<string> {
   return ids;
 }
 
-function readCodes(block: string, activity: Activity, context: ActivityContext): void {
+function readCodes(codeBlocks: readonly string[], activity: Activity, context: ActivityContext): void {
   activity.codes = keyedRecord();
-  for (const code of xmlBlocks(block, 'Code')) {
+  for (const code of codeBlocks) {
     const type = context.codeTypes.get(xmlText(code, 'TypeObjectId'));
     if (!type) continue;
     const valueId = xmlText(code, 'ValueObjectId');
@@ -79,6 +79,8 @@ const fields = new FieldIndex([
   'LateFinishDate',
   'TotalFloat',
   'FreeFloat',
+  'Code',
+  'UDF',
 ]);
 
 /** The activity's own fields are the first of each tag in its block. */
@@ -115,7 +117,7 @@ export function readActivity(block: string, context: ActivityContext): Activity 
   activity.tfH = floatHours(field('TotalFloat'));
   activity.ffH = floatHours(field('FreeFloat'));
 
-  if (context.codeTypes.size > 0) readCodes(block, activity, context);
-  activity.udf = readUdfValues(block, context.activityUdfTypes);
+  if (context.codeTypes.size > 0) readCodes(fields.blocks('Code'), activity, context);
+  activity.udf = readUdfValues(fields.blocks('UDF'), context.activityUdfTypes);
   return activity;
 }

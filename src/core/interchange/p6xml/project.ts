@@ -18,7 +18,7 @@ import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
 import type { GlobalPart } from './global.ts';
-import { cutAll, stripNested, xmlBlockLists, xmlText } from '../common/scanner.ts';
+import { cutAll, stripNested, xmlBlockLists, xmlBlocks, xmlText } from '../common/scanner.ts';
 import { NESTED_KINDS, RELATIONSHIP_TYPES } from './tables.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
@@ -57,7 +57,7 @@ function readWbs(
       seq: readNumber(xmlText(wbs, 'SequenceNumber')),
     };
     // A WBS block opens with its own tag, which is among the nested kinds: nothing is cut from it.
-    const udf = readUdfValues(wbs, udfTypes);
+    const udf = readUdfValues(xmlBlocks(wbs, 'UDF'), udfTypes);
     if (Object.keys(udf).length > 0) node.udf = udf;
     nodes.push(node);
   }
