@@ -86,36 +86,35 @@ const fields = new FieldIndex([
 /** The activity's own fields are the first of each tag in its block. */
 export function readActivity(block: string, context: ActivityContext): Activity {
   fields.read(block);
-  const field = (tag: string): string => fields.text(tag);
-  const status = ACTIVITY_STATUSES.get(field('Status')) ?? 'not-started';
-  const wbsObjectId = field('WBSObjectId');
+  const status = ACTIVITY_STATUSES.get(fields.text('Status')) ?? 'not-started';
+  const wbsObjectId = fields.text('WBSObjectId');
   const wbsId = context.wbsIds.has(wbsObjectId) ? wbsObjectId : context.rootWbsId;
-  const activity = newActivity(context.project, wbsId, field('Id'), field('Name'));
+  const activity = newActivity(context.project, wbsId, fields.text('Id'), fields.text('Name'));
   const complete = status === 'complete';
-  const remainingText = field('RemainingDuration');
+  const remainingText = fields.text('RemainingDuration');
 
-  activity.id = field('ObjectId');
-  activity.calId = field('CalendarObjectId') || context.defaultCalId;
-  activity.type = ACTIVITY_TYPES.get(field('Type')) ?? 'task';
+  activity.id = fields.text('ObjectId');
+  activity.calId = fields.text('CalendarObjectId') || context.defaultCalId;
+  activity.type = ACTIVITY_TYPES.get(fields.text('Type')) ?? 'task';
   activity.status = status;
-  activity.odH = readNumber(field('PlannedDuration'));
+  activity.odH = readNumber(fields.text('PlannedDuration'));
   activity.rdH = complete ? 0 : readNumber(remainingText);
   if (status === 'not-started' && remainingText === '') activity.rdH = activity.odH;
-  activity.actStart = readDate(field('ActualStartDate'));
-  activity.actFinish = complete ? readDate(field('ActualFinishDate')) : '';
-  activity.pctType = percentType(field('PercentCompleteType'));
-  const physical = readNumber(field('PhysicalPercentComplete'));
+  activity.actStart = readDate(fields.text('ActualStartDate'));
+  activity.actFinish = complete ? readDate(fields.text('ActualFinishDate')) : '';
+  activity.pctType = percentType(fields.text('PercentCompleteType'));
+  const physical = readNumber(fields.text('PhysicalPercentComplete'));
   activity.physPct = physical <= 1 ? physical * 100 : physical;
-  activity.cstr = CONSTRAINT_TYPES.get(field('PrimaryConstraintType')) ?? '';
-  activity.cstrDate = readDate(field('PrimaryConstraintDate'));
-  activity.cstr2 = CONSTRAINT_TYPES.get(field('SecondaryConstraintType')) ?? '';
-  activity.cstr2Date = readDate(field('SecondaryConstraintDate'));
-  activity.es = readDate(field('StartDate') || field('EarlyStartDate'));
-  activity.ef = readDate(field('FinishDate') || field('EarlyFinishDate'));
-  activity.ls = readDate(field('LateStartDate'));
-  activity.lf = readDate(field('LateFinishDate'));
-  activity.tfH = floatHours(field('TotalFloat'));
-  activity.ffH = floatHours(field('FreeFloat'));
+  activity.cstr = CONSTRAINT_TYPES.get(fields.text('PrimaryConstraintType')) ?? '';
+  activity.cstrDate = readDate(fields.text('PrimaryConstraintDate'));
+  activity.cstr2 = CONSTRAINT_TYPES.get(fields.text('SecondaryConstraintType')) ?? '';
+  activity.cstr2Date = readDate(fields.text('SecondaryConstraintDate'));
+  activity.es = readDate(fields.text('StartDate') || fields.text('EarlyStartDate'));
+  activity.ef = readDate(fields.text('FinishDate') || fields.text('EarlyFinishDate'));
+  activity.ls = readDate(fields.text('LateStartDate'));
+  activity.lf = readDate(fields.text('LateFinishDate'));
+  activity.tfH = floatHours(fields.text('TotalFloat'));
+  activity.ffH = floatHours(fields.text('FreeFloat'));
 
   if (context.codeTypes.size > 0) readCodes(fields.blocks('Code'), activity, context);
   activity.udf = readUdfValues(fields.blocks('UDF'), context.activityUdfTypes);

@@ -1,7 +1,7 @@
 // Records keyed by P6 ObjectIds (an activity's codes and UDF values by type id).
 
-/** Above the engine's limit for fast element stores, so the record keeps a dictionary store. */
-const FAR_INDEX = '4294967294';
+/** Far above the engine's limit for fast element stores, so the record keeps a dictionary store. */
+const FAR_INDEX = 0x20000000;
 
 /**
  * An empty record for values keyed by ObjectIds. The ids are integer texts, so an engine keeps

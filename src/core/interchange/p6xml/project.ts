@@ -14,6 +14,7 @@ import type {
   WbsNode,
 } from '../../model/index.ts';
 import { finishDate } from '../common/index.ts';
+import { FieldIndex } from '../common/fieldIndex.ts';
 import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
@@ -73,26 +74,47 @@ function projectCodeTypes(block: string, global: GlobalPart): Map<string, ReadCo
   return types;
 }
 
+const relationshipFields = new FieldIndex([
+  'PredecessorActivityObjectId',
+  'SuccessorActivityObjectId',
+  'ObjectId',
+  'Type',
+  'Lag',
+]);
+
 function readRelationships(
   blocks: readonly string[],
   actIds: ReadonlySet<string>,
   counter: Counter,
 ): Relationship[] {
   const rels: Relationship[] = [];
+  const fields = relationshipFields;
   for (const rel of blocks) {
-    const pred = xmlText(rel, 'PredecessorActivityObjectId');
-    const succ = xmlText(rel, 'SuccessorActivityObjectId');
+    fields.read(rel);
+    const pred = fields.text('PredecessorActivityObjectId');
+    const succ = fields.text('SuccessorActivityObjectId');
     if (!actIds.has(pred) || !actIds.has(succ)) continue;
     rels.push({
-      id: xmlText(rel, 'ObjectId') || counter.next('r'),
+      id: fields.text('ObjectId') || counter.next('r'),
       pred,
       succ,
-      type: RELATIONSHIP_TYPES.get(xmlText(rel, 'Type')) ?? 'FS',
-      lagH: readNumber(xmlText(rel, 'Lag')),
+      type: RELATIONSHIP_TYPES.get(fields.text('Type')) ?? 'FS',
+      lagH: readNumber(fields.text('Lag')),
     });
   }
   return rels;
 }
+
+const assignmentFields = new FieldIndex([
+  'ActivityObjectId',
+  'ResourceObjectId',
+  'ObjectId',
+  'PlannedUnits',
+  'ActualUnits',
+  'RemainingUnits',
+  'PricePerUnit',
+  'RoleObjectId',
+]);
 
 interface AssignmentResult {
   assignments: Assignment[];
@@ -114,9 +136,11 @@ function readAssignments(
     const role = roleId === undefined ? undefined : global.roles.get(roleId);
     if (role && !roles.has(role.id)) roles.set(role.id, { ...role });
   };
+  const fields = assignmentFields;
   for (const element of blocks) {
-    const actId = xmlText(element, 'ActivityObjectId');
-    const resource = global.resources.get(xmlText(element, 'ResourceObjectId'));
+    fields.read(element);
+    const actId = fields.text('ActivityObjectId');
+    const resource = global.resources.get(fields.text('ResourceObjectId'));
     if (!actIds.has(actId) || !resource) continue;
     if (!resources.has(resource.id)) {
       const copy = deepCopy(resource);
@@ -126,15 +150,15 @@ function readAssignments(
       if (resource.calId !== '') usedCalendars.add(resource.calId);
     }
     const assignment: Assignment = {
-      id: xmlText(element, 'ObjectId') || counter.next('as'),
+      id: fields.text('ObjectId') || counter.next('as'),
       actId,
       rsrcId: resource.id,
-      budgetQty: readNumber(xmlText(element, 'PlannedUnits')),
-      actualQty: readNumber(xmlText(element, 'ActualUnits')),
-      remainQty: readNumber(xmlText(element, 'RemainingUnits')),
-      price: readNumber(xmlText(element, 'PricePerUnit')) || resource.price,
+      budgetQty: readNumber(fields.text('PlannedUnits')),
+      actualQty: readNumber(fields.text('ActualUnits')),
+      remainQty: readNumber(fields.text('RemainingUnits')),
+      price: readNumber(fields.text('PricePerUnit')) || resource.price,
     };
-    const roleId = xmlText(element, 'RoleObjectId');
+    const roleId = fields.text('RoleObjectId');
     if (global.roles.has(roleId)) assignment.roleId = roleId;
     assignments.push(assignment);
     addRole(assignment.roleId);
