@@ -2,15 +2,16 @@
 // attributes: elements are found by their exact tags with shortest-match searches over the text,
 // which is all these exports need and far cheaper than parsing every node of a large file.
 
-/** Replaces the five named entities; the ampersand goes last so `&amp;lt;` reads as `&lt;`. */
+const ENTITY = /&(lt|gt|quot|apos|amp);/g;
+const ENTITY_CHARS: Readonly<Record<string, string>> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
+
+/**
+ * Replaces the five named entities in one left-to-right pass, so `&amp;lt;` reads as `&lt;`: a
+ * replaced entity is never read again.
+ */
 export function xmlDecode(text: string): string {
   if (text.indexOf('&') < 0) return text;
-  return text
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&apos;', "'")
-    .replaceAll('&amp;', '&');
+  return text.replace(ENTITY, (_entity, name: string) => ENTITY_CHARS[name]!);
 }
 
 // Tag texts are made once per tag name: the readers ask for the same few dozen tags millions of times.
@@ -97,10 +98,14 @@ export function xmlBlocks(text: string, tag: string, from = 0): string[] {
  * `xmlBlocks(text, tag)` for each of several tags, in one pass over the text: the lists come in the
  * order of the tags.
  */
-export function xmlBlockLists(text: string, tags: readonly string[]): string[][] {
+export function xmlBlockLists<const Tags extends readonly string[]>(
+  text: string,
+  tags: Tags,
+): { [K in keyof Tags]: string[] } {
+  const lists: string[][] = tags.map(() => []);
+  if (tags.length === 0) return lists as { [K in keyof Tags]: string[] };
   const kinds = new Map(tags.map((tag, i) => [tag, i] as const).reverse());
   const closes = tags.map(closeTag);
-  const lists: string[][] = tags.map(() => []);
   // Where the search for each tag's next block starts; -1 once an opening of the tag has no closing.
   const from = tags.map(() => 0);
   const search = openingSearch(tags);
@@ -117,7 +122,7 @@ export function xmlBlockLists(text: string, tags: readonly string[]): string[][]
     from[kind] = end + closes[kind]!.length;
     lists[kind]!.push(text.slice(at, from[kind]));
   }
-  return lists;
+  return lists as { [K in keyof Tags]: string[] };
 }
 
 /**

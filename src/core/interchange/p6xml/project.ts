@@ -65,10 +65,14 @@ function readWbs(
   return nodes;
 }
 
-function projectCodeTypes(block: string, global: GlobalPart): Map<string, ReadCodeType> {
+function projectCodeTypes(
+  block: string,
+  codeTypeBlocks: readonly string[],
+  global: GlobalPart,
+): Map<string, ReadCodeType> {
   const types = new Map(global.codeTypes);
-  // Without a code type of its own the cut below could only find nothing.
-  if (block.includes('<ActivityCodeType>')) {
+  // Without a whole code type element of its own the cut below could only find nothing.
+  if (codeTypeBlocks.length > 0) {
     for (const [id, type] of readCodeTypes(cutAll(block, ['Activity']))) types.set(id, type);
   }
   return types;
@@ -232,11 +236,19 @@ const PROJECT_PARTS = [
   'Relationship',
   'ResourceAssignment',
   'ActivityExpense',
-];
+  'ActivityCodeType',
+] as const;
 
 export function readProject(block: string, global: GlobalPart, source: string): Project | null {
-  const [activityBlocks, calendarBlocks, wbsBlocks, relationshipBlocks, assignmentBlocks, expenseBlocks] =
-    xmlBlockLists(block, PROJECT_PARTS) as [string[], string[], string[], string[], string[], string[]];
+  const [
+    activityBlocks,
+    calendarBlocks,
+    wbsBlocks,
+    relationshipBlocks,
+    assignmentBlocks,
+    expenseBlocks,
+    codeTypeBlocks,
+  ] = xmlBlockLists(block, PROJECT_PARTS);
   if (activityBlocks.length === 0) return null;
 
   const own = stripNested(block, NESTED_KINDS);
@@ -260,7 +272,7 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   for (const node of wbs) if (node !== root && !wbsIds.has(node.parent)) node.parent = root.id;
   project.wbs = wbs;
 
-  const codeTypes = projectCodeTypes(block, global);
+  const codeTypes = projectCodeTypes(block, codeTypeBlocks, global);
   const activityUdfTypes = new Map([...global.udfTypes].filter(([, type]) => type.on === undefined));
   const context: ActivityContext = {
     project,
