@@ -50,13 +50,16 @@ export class FieldIndex {
     const { firsts, firstOfKey, nextOfKey, tags } = this;
     firsts.fill(-1);
     let at = block.indexOf('<');
+    // The first '>' after the current '<', kept while the walk has not passed it: a block of many
+    // '<' before one '>' is still read in one pass.
+    let end = -1;
     while (at >= 0) {
       const first = block.charCodeAt(at + 1);
       if (first === SLASH || first >= 128) {
         at = block.indexOf('<', at + 2);
         continue;
       }
-      const end = block.indexOf('>', at + 1);
+      if (end <= at) end = block.indexOf('>', at + 1);
       if (end < 0) break;
       const length = end - at - 1;
       if (length > 0 && length < 256) {
