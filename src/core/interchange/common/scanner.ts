@@ -2,16 +2,30 @@
 // attributes: elements are found by their exact tags with shortest-match searches over the text,
 // which is all these exports need and far cheaper than parsing every node of a large file.
 
-const ENTITY = /&(lt|gt|quot|apos|amp);/g;
-const ENTITY_CHARS: Readonly<Record<string, string>> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
+const ENTITIES = ['&lt;', '&gt;', '&quot;', '&apos;', '&amp;'];
+const ENTITY_CHARS = ['<', '>', '"', "'", '&'];
 
 /**
  * Replaces the five named entities in one left-to-right pass, so `&amp;lt;` reads as `&lt;`: a
  * replaced entity is never read again.
  */
 export function xmlDecode(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  return text.replace(ENTITY, (_entity, name: string) => ENTITY_CHARS[name]!);
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let kept = 0;
+  while (at >= 0) {
+    let kind = 0;
+    while (kind < ENTITIES.length && !text.startsWith(ENTITIES[kind]!, at)) kind++;
+    if (kind === ENTITIES.length) {
+      at = text.indexOf('&', at + 1);
+      continue;
+    }
+    out += text.slice(kept, at) + ENTITY_CHARS[kind]!;
+    kept = at + ENTITIES[kind]!.length;
+    at = text.indexOf('&', kept);
+  }
+  return kept === 0 ? text : out + text.slice(kept);
 }
 
 // Tag texts are made once per tag name: the readers ask for the same few dozen tags millions of times.
@@ -70,7 +84,15 @@ export function xmlText(block: string, tag: string): string {
 export function elementContent(block: string, from: number, close: string): string {
   const end = block.indexOf(close, from);
   if (end < 0) return '';
-  return decodeContent(block.slice(from, end).trim());
+  const content = block.slice(from, end);
+  // Most values are written without blanks around them; those need no trimming.
+  return decodeContent(isPlainAt(block, from) && isPlainAt(block, end - 1) ? content : content.trim());
+}
+
+/** True for a printable ASCII character other than a blank, which trimming never removes. */
+function isPlainAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code > 0x20 && code < 0x7f;
 }
 
 /**
