@@ -3,7 +3,8 @@
 // (`xmllint --stream --noout`, a whole process: start, read and parse) and, for context at the
 // smallest size, a general parser that builds the whole document tree. Ours and the floor take turns
 // in each round so a load on the machine falls on both; times are medians. Peak memory is that of a
-// whole fresh process that reads the file and imports it, beside that of one that only reads it.
+// whole fresh process that reads the file and imports it, beside that of one that only reads it;
+// the fresh process also times its import, the reader's first call with nothing compiled yet.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { XMLParser } from 'fast-xml-parser';
@@ -37,16 +38,24 @@ function readAs(format: Format, text: string, activities: number): void {
 function child(spec: string): void {
   const [format, file, activities, readOnly] = spec.split('\n') as [Format, string, string, string];
   const text = readFileSync(file, 'utf8');
+  const t0 = performance.now();
   if (readOnly !== '1') readAs(format, text, Number(activities));
-  console.log(JSON.stringify({ peakMb: peakResidentBytes() / 1e6 }));
+  const firstMs = performance.now() - t0;
+  console.log(JSON.stringify({ peakMb: peakResidentBytes() / 1e6, firstMs }));
 }
 
-function peakMb(format: Format, file: string, activities: number, readOnly = false): number {
+interface ChildRun {
+  peakMb: number;
+  /** The import's time, the first call of the reader in that process. */
+  firstMs: number;
+}
+
+function freshProcess(format: Format, file: string, activities: number, readOnly = false): ChildRun {
   const out = execFileSync(process.execPath, ['--import', 'tsx', import.meta.filename], {
     env: { ...process.env, [CHILD]: `${format}\n${file}\n${activities}\n${readOnly ? 1 : 0}` },
     encoding: 'utf8',
   });
-  return (JSON.parse(out.trim().split('\n').pop() ?? '{}') as { peakMb: number }).peakMb;
+  return JSON.parse(out.trim().split('\n').pop() ?? '{}') as ChildRun;
 }
 
 function line(label: string, ms: number, mb: number, floor: number | null): string {
@@ -103,8 +112,10 @@ export default function run(): void {
           ),
         );
       }
-      const peak = peakMb(format, file, activities);
-      const reading = peakMb(format, file, activities, true);
+      const fresh = freshProcess(format, file, activities);
+      console.log(line('first call in a fresh process', fresh.firstMs, mb, floor));
+      const peak = fresh.peakMb;
+      const reading = freshProcess(format, file, activities, true).peakMb;
       console.log(
         `  peak memory, whole process: ${peak.toFixed(0)} MB (${(peak / mb).toFixed(2)}× the file); ` +
           `a process that only reads the file as text: ${reading.toFixed(0)} MB (${(reading / mb).toFixed(2)}×)`,
