@@ -126,14 +126,14 @@ export function xmlBlockLists<const Tags extends readonly string[]>(
 ): { [K in keyof Tags]: string[] } {
   const lists: string[][] = tags.map(() => []);
   if (tags.length === 0) return lists as { [K in keyof Tags]: string[] };
-  const kinds = new Map(tags.map((tag, i) => [tag, i] as const).reverse());
+  const kinds = new Map(tags.map((tag, i) => [openTag(tag), i] as const).reverse());
   const closes = tags.map(closeTag);
   // Where the search for each tag's next block starts; -1 once an opening of the tag has no closing.
   const from = tags.map(() => 0);
   const search = openingSearch(tags);
   search.lastIndex = 0;
   for (let match = search.exec(text); match !== null; match = search.exec(text)) {
-    const kind = kinds.get(match[1]!)!;
+    const kind = kinds.get(match[0])!;
     const at = match.index;
     if (from[kind]! < 0 || at < from[kind]!) continue;
     const end = text.indexOf(closes[kind]!, at + match[0].length);
@@ -161,7 +161,7 @@ export function cutAll(text: string, tags: readonly string[]): string {
   return cutElements(text, tags, false);
 }
 
-/** A global search for the opening of any of the tags; the tag is the first group of a match. */
+/** A global search for the opening of any of the tags; a match is the opening tag. */
 const openingSearches = new Map<string, RegExp>();
 
 function openingSearch(tags: readonly string[]): RegExp {
@@ -169,7 +169,7 @@ function openingSearch(tags: readonly string[]): RegExp {
   let search = openingSearches.get(key);
   if (search === undefined) {
     search = new RegExp(
-      `<(${tags.map((tag) => tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})>`,
+      `<(?:${tags.map((tag) => tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})>`,
       'g',
     );
     openingSearches.set(key, search);
@@ -178,7 +178,7 @@ function openingSearch(tags: readonly string[]): RegExp {
 }
 
 function cutElements(text: string, tags: readonly string[], keepLeading: boolean): string {
-  const kinds = new Map(tags.map((tag, i) => [tag, i] as const).reverse());
+  const kinds = new Map(tags.map((tag, i) => [openTag(tag), i] as const).reverse());
   const closes = tags.map(closeTag);
   // A tag whose opening has no closing anywhere after it: no later opening of it closes either.
   const unclosed = tags.map(() => false);
@@ -197,7 +197,7 @@ function cutElements(text: string, tags: readonly string[], keepLeading: boolean
   const search = openingSearch(tags);
   search.lastIndex = cursor;
   for (let match = search.exec(text); match !== null; match = search.exec(text)) {
-    const kind = kinds.get(match[1]!)!;
+    const kind = kinds.get(match[0])!;
     if (unclosed[kind]) continue;
     const at = match.index;
     const end = text.indexOf(closes[kind]!, at + match[0].length);
