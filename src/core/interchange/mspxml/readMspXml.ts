@@ -89,21 +89,25 @@ function activityStatus(percent: number, actStart: string, actFinish: string): F
   return 'not-started';
 }
 
+/** Hours as days of the file's length, rounded to a tenth. */
+function days(hours: number, header: Header): number {
+  return roundTenth(hours / header.hpd);
+}
+
 function readActivity(fields: FieldIndex, uid: string, wbs: string, header: Header): FlatActivity {
   // The hours are kept to the minute for the project; the days, rounded, serve the analyses.
-  const days = (hours: number): number => roundTenth(hours / header.hpd);
   const percent = readNumber(fields.text('PercentComplete'));
   const actStart = readDate(fields.text('ActualStart'));
   const actFinish = readDate(fields.text('ActualFinish'));
   const status = activityStatus(percent, actStart, actFinish);
   const odH = toMinute(durationHours(fields.text('Duration')));
-  const odDays = days(odH);
+  const odDays = days(odH, header);
   const remaining = fields.text('RemainingDuration');
   let rdDays = 0;
   let rdH = 0;
   if (status !== 'complete' && remaining !== '') {
     rdH = toMinute(durationHours(remaining));
-    rdDays = days(rdH);
+    rdDays = days(rdH, header);
   } else if (status !== 'complete') {
     rdH = toMinute(odH * (1 - percent / 100));
     rdDays = roundTenth(odDays * (1 - percent / 100));
