@@ -1,8 +1,10 @@
-// The XML readers on generated files of 5,000 and 50,000 activities (117 MB of P6 XML, 69 MB of
-// MS Project XML at the larger size), against a SAX pass over the same file in the same run
-// (`xmllint --stream --noout`, a whole process: start, read and parse) and, for context, a general
-// parser that builds the whole document tree. Times are medians of several runs (the machine may be
-// shared); peak memory is that of a whole fresh process that reads the file and imports it.
+// The XML readers on generated files of 10,000, 50,000 and 100,000 activities (123 MB of P6 XML,
+// 72 MB of MS Project XML at 50,000), against a SAX pass over the same file in the same run
+// (`xmllint --stream --noout`, a whole process: start, read and parse) and, for context at the
+// smallest size, a general parser that builds the whole document tree. Ours and the floor take turns
+// in each round so a load on the machine falls on both; times are medians. Peak memory is that of a
+// whole fresh process that reads the file and imports it, beside that of one that only reads it;
+// the fresh process also times its import, the reader's first call with nothing compiled yet.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { XMLParser } from 'fast-xml-parser';
@@ -14,7 +16,7 @@ import { collectGarbage, medianMs, peakResidentBytes } from './measure.ts';
 import { generateMspXml, generateP6Xml } from './xml-generate.ts';
 
 const CHILD = 'XML_BENCH_CHILD';
-const RUNS = 3;
+const RUNS = 5;
 
 type Format = 'p6' | 'msp';
 
@@ -29,29 +31,63 @@ function readAs(format: Format, text: string, activities: number): void {
   }
 }
 
-/** In a fresh process: the file read as text and imported once, then the process's peak memory. */
+/**
+ * In a fresh process: the file read as text and imported once (or, with `readOnly`, only read), then
+ * the process's peak memory.
+ */
 function child(spec: string): void {
-  const [format, file, activities] = spec.split('\n') as [Format, string, string];
-  readAs(format, readFileSync(file, 'utf8'), Number(activities));
-  console.log(JSON.stringify({ peakMb: peakResidentBytes() / 1e6 }));
+  const [format, file, activities, readOnly] = spec.split('\n') as [Format, string, string, string];
+  const text = readFileSync(file, 'utf8');
+  const t0 = performance.now();
+  if (readOnly !== '1') readAs(format, text, Number(activities));
+  const firstMs = performance.now() - t0;
+  console.log(JSON.stringify({ peakMb: peakResidentBytes() / 1e6, firstMs }));
 }
 
-function peakMb(format: Format, file: string, activities: number): number {
+interface ChildRun {
+  peakMb: number;
+  /** The import's time, the first call of the reader in that process. */
+  firstMs: number;
+}
+
+function freshProcess(format: Format, file: string, activities: number, readOnly = false): ChildRun {
   const out = execFileSync(process.execPath, ['--import', 'tsx', import.meta.filename], {
-    env: { ...process.env, [CHILD]: `${format}\n${file}\n${activities}` },
+    env: { ...process.env, [CHILD]: `${format}\n${file}\n${activities}\n${readOnly ? 1 : 0}` },
     encoding: 'utf8',
   });
-  return (JSON.parse(out.trim().split('\n').pop() ?? '{}') as { peakMb: number }).peakMb;
+  return JSON.parse(out.trim().split('\n').pop() ?? '{}') as ChildRun;
 }
 
 function line(label: string, ms: number, mb: number, floor: number | null): string {
   return `  ${label.padEnd(30)} ${ms.toFixed(0).padStart(7)} ms ${(mb / (ms / 1000)).toFixed(1).padStart(7)} MB/s  ${ratio(ms, floor)} the SAX floor`;
 }
 
+/** Medians of ours and the floor, measured in turns: one call of ours, then one floor run, each round. */
+function interleaved(ours: () => void, file: string): { ours: number; floor: number | null } {
+  ours();
+  const oursMs: number[] = [];
+  const floorMs: number[] = [];
+  // Without xmllint the first round says so and the floor is left out.
+  let withFloor = true;
+  for (let round = 0; round < RUNS; round++) {
+    collectGarbage();
+    const t0 = performance.now();
+    ours();
+    oursMs.push(performance.now() - t0);
+    const floor = withFloor ? xmllintMs(file, 1) : null;
+    if (floor === null) withFloor = false;
+    else floorMs.push(floor);
+  }
+  const median = (list: number[]): number => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+  return { ours: median(oursMs), floor: floorMs.length > 0 ? median(floorMs) : null };
+}
+
+const SIZES = [10_000, 50_000, 100_000];
+
 export default function run(): void {
   const parser = new XMLParser();
   const times = new Map<string, number>();
-  for (const activities of [5_000, 50_000]) {
+  for (const activities of SIZES) {
     for (const [format, name, generate] of [
       ['p6', 'P6 XML', generateP6Xml],
       ['msp', 'MS Project XML', generateMspXml],
@@ -61,13 +97,11 @@ export default function run(): void {
       writeFileSync(file, text);
       const mb = Buffer.byteLength(text) / 1e6;
       console.log(`${name}: ${activities.toLocaleString('en-US')} activities, ${mb.toFixed(1)} MB`);
-      collectGarbage();
-      const ours = medianMs(() => readAs(format, text, activities), RUNS);
+      const { ours, floor } = interleaved(() => readAs(format, text, activities), file);
       times.set(`${format}-${activities}`, ours);
-      const floor = xmllintMs(file, RUNS);
       console.log(line('our reader (to records)', ours, mb, floor));
       if (floor !== null) console.log(line('xmllint --stream (SAX, process)', floor, mb, floor));
-      if (activities <= 5_000) {
+      if (activities === SIZES[0]) {
         collectGarbage();
         console.log(
           line(
@@ -78,15 +112,20 @@ export default function run(): void {
           ),
         );
       }
-      const peak = peakMb(format, file, activities);
+      const fresh = freshProcess(format, file, activities);
+      console.log(line('first call in a fresh process', fresh.firstMs, mb, floor));
+      const peak = fresh.peakMb;
+      const reading = freshProcess(format, file, activities, true).peakMb;
       console.log(
-        `  peak memory, whole process: ${peak.toFixed(0)} MB (${(peak / mb).toFixed(2)}× the file)`,
+        `  peak memory, whole process: ${peak.toFixed(0)} MB (${(peak / mb).toFixed(2)}× the file); ` +
+          `a process that only reads the file as text: ${reading.toFixed(0)} MB (${(reading / mb).toFixed(2)}×)`,
       );
     }
   }
+  const [small, , large] = SIZES as [number, number, number];
   for (const format of ['p6', 'msp'])
     console.log(
-      `${format === 'p6' ? 'P6' : 'MS Project'} XML 50k / 5k time ratio: ${((times.get(`${format}-50000`) ?? 0) / (times.get(`${format}-5000`) ?? 1)).toFixed(1)} (linear growth gives about 10, at most 12)`,
+      `${format === 'p6' ? 'P6' : 'MS Project'} XML ${large / 1000}k / ${small / 1000}k time ratio: ${((times.get(`${format}-${large}`) ?? 0) / (times.get(`${format}-${small}`) ?? 1)).toFixed(1)} (linear growth gives about 10, at most 12)`,
     );
 }
 

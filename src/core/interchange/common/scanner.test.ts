@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutAll, stripNested, xmlBlocks, xmlDecode, xmlText } from './scanner.ts';
+import { cutAll, stripNested, xmlBlockLists, xmlBlocks, xmlDecode, xmlText } from './scanner.ts';
 
 describe('xmlText', () => {
   it.each([
@@ -51,6 +51,20 @@ describe('xmlBlocks', () => {
   });
 });
 
+describe('xmlBlockLists', () => {
+  it.each([
+    ['each tag on its own', '<A>1</A><B>2</B><A>3</A>'],
+    ['elements inside another tag’s element', '<A>1<B>2</B></A><B>3</B>'],
+    ['nested same tag ends at the first closing', '<A>1<A>2</A>3</A><A>4</A>'],
+    ['a tag without closing stops only that tag', '<A>1</A><A>2<B>3</B>'],
+    ['a prefix tag is another tag', '<AB>x</AB><A>y</A>'],
+    ['openings with attributes are not blocks', '<A x="1">1</A><B>2</B>'],
+  ])('%s: the same as one search per tag', (_label, text) => {
+    const tags = ['A', 'B', 'AB'];
+    expect(xmlBlockLists(text, tags)).toEqual(tags.map((tag) => xmlBlocks(text, tag)));
+  });
+});
+
 describe('stripNested', () => {
   const kinds = ['Code', 'UDF', 'Activity'];
 
@@ -71,6 +85,8 @@ describe('stripNested', () => {
       '<R>end</R>',
     ],
     ['an unclosed opening is left in place', '<R><Code>c</Code><UDF>open</R>', '<R><UDF>open</R>'],
+    ['elements after an unclosed opening still go', '<R><UDF>open<Code>c</Code></R>', '<R><UDF>open</R>'],
+    ['a kind without closing stays for good', '<R><UDF>a<Code>c</Code><UDF>b</R>', '<R><UDF>a<UDF>b</R>'],
     ['other tags untouched', '<R><CodeType>t</CodeType></R>', '<R><CodeType>t</CodeType></R>'],
   ])('%s', (_label, block, expected) => {
     expect(stripNested(block, kinds)).toBe(expected);

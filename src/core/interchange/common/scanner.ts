@@ -2,15 +2,30 @@
 // attributes: elements are found by their exact tags with shortest-match searches over the text,
 // which is all these exports need and far cheaper than parsing every node of a large file.
 
-/** Replaces the five named entities; the ampersand goes last so `&amp;lt;` reads as `&lt;`. */
+const ENTITIES = ['&lt;', '&gt;', '&quot;', '&apos;', '&amp;'];
+const ENTITY_CHARS = ['<', '>', '"', "'", '&'];
+
+/**
+ * Replaces the five named entities in one left-to-right pass, so `&amp;lt;` reads as `&lt;`: a
+ * replaced entity is never read again.
+ */
 export function xmlDecode(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  return text
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&apos;', "'")
-    .replaceAll('&amp;', '&');
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let kept = 0;
+  while (at >= 0) {
+    let kind = 0;
+    while (kind < ENTITIES.length && !text.startsWith(ENTITIES[kind]!, at)) kind++;
+    if (kind === ENTITIES.length) {
+      at = text.indexOf('&', at + 1);
+      continue;
+    }
+    out += text.slice(kept, at) + ENTITY_CHARS[kind]!;
+    kept = at + ENTITIES[kind]!.length;
+    at = text.indexOf('&', kept);
+  }
+  return kept === 0 ? text : out + text.slice(kept);
 }
 
 // Tag texts are made once per tag name: the readers ask for the same few dozen tags millions of times.
@@ -26,7 +41,7 @@ function openTag(tag: string): string {
   return text;
 }
 
-function closeTag(tag: string): string {
+export function closeTag(tag: string): string {
   let text = closeTags.get(tag);
   if (text === undefined) {
     text = '</' + tag + '>';
@@ -62,21 +77,34 @@ export function xmlText(block: string, tag: string): string {
   const open = openTag(tag);
   const start = block.indexOf(open);
   if (start < 0) return '';
-  const from = start + open.length;
-  const end = block.indexOf(closeTag(tag), from);
+  return elementContent(block, start + open.length, closeTag(tag));
+}
+
+/** The trimmed, decoded text from `from` to the first `close` after it; empty when none follows. */
+export function elementContent(block: string, from: number, close: string): string {
+  const end = block.indexOf(close, from);
   if (end < 0) return '';
-  return decodeContent(block.slice(from, end).trim());
+  const content = block.slice(from, end);
+  // Most values are written without blanks around them; those need no trimming.
+  return decodeContent(isPlainAt(block, from) && isPlainAt(block, end - 1) ? content : content.trim());
+}
+
+/** True for a printable ASCII character other than a blank, which trimming never removes. */
+function isPlainAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code > 0x20 && code < 0x7f;
 }
 
 /**
  * Every `<tag>…</tag>` element of the text, left to right, each from its opening tag to the first
- * closing tag after it (elements of one tag do not nest in these formats).
+ * closing tag after it (elements of one tag do not nest in these formats). The search starts at
+ * `from`, where a caller that knows where the first opening stands may start it.
  */
-export function xmlBlocks(text: string, tag: string): string[] {
+export function xmlBlocks(text: string, tag: string, from = 0): string[] {
   const open = openTag(tag);
   const close = closeTag(tag);
   const blocks: string[] = [];
-  let pos = 0;
+  let pos = from;
   while (true) {
     const start = text.indexOf(open, pos);
     if (start < 0) break;
@@ -86,6 +114,37 @@ export function xmlBlocks(text: string, tag: string): string[] {
     blocks.push(text.slice(start, pos));
   }
   return blocks;
+}
+
+/**
+ * `xmlBlocks(text, tag)` for each of several tags, in one pass over the text: the lists come in the
+ * order of the tags.
+ */
+export function xmlBlockLists<const Tags extends readonly string[]>(
+  text: string,
+  tags: Tags,
+): { [K in keyof Tags]: string[] } {
+  const lists: string[][] = tags.map(() => []);
+  if (tags.length === 0) return lists as { [K in keyof Tags]: string[] };
+  const kinds = new Map(tags.map((tag, i) => [openTag(tag), i] as const).reverse());
+  const closes = tags.map(closeTag);
+  // Where the search for each tag's next block starts; -1 once an opening of the tag has no closing.
+  const from = tags.map(() => 0);
+  const search = openingSearch(tags);
+  search.lastIndex = 0;
+  for (let match = search.exec(text); match !== null; match = search.exec(text)) {
+    const kind = kinds.get(match[0])!;
+    const at = match.index;
+    if (from[kind]! < 0 || at < from[kind]!) continue;
+    const end = text.indexOf(closes[kind]!, at + match[0].length);
+    if (end < 0) {
+      from[kind] = -1;
+      continue;
+    }
+    from[kind] = end + closes[kind]!.length;
+    lists[kind]!.push(text.slice(at, from[kind]));
+  }
+  return lists as { [K in keyof Tags]: string[] };
 }
 
 /**
@@ -102,49 +161,55 @@ export function cutAll(text: string, tags: readonly string[]): string {
   return cutElements(text, tags, false);
 }
 
+/** A global search for the opening of any of the tags; a match is the opening tag. */
+const openingSearches = new Map<string, RegExp>();
+
+function openingSearch(tags: readonly string[]): RegExp {
+  const key = tags.join('|');
+  let search = openingSearches.get(key);
+  if (search === undefined) {
+    search = new RegExp(
+      `<(?:${tags.map((tag) => tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})>`,
+      'g',
+    );
+    openingSearches.set(key, search);
+  }
+  return search;
+}
+
 function cutElements(text: string, tags: readonly string[], keepLeading: boolean): string {
-  const opens = tags.map(openTag);
+  const kinds = new Map(tags.map((tag, i) => [openTag(tag), i] as const).reverse());
   const closes = tags.map(closeTag);
-  // Next known opening of each tag at or after the cursor; -2 = not searched yet, -1 = none left.
-  const next = tags.map(() => -2);
+  // A tag whose opening has no closing anywhere after it: no later opening of it closes either.
+  const unclosed = tags.map(() => false);
   const parts: string[] = [];
   let kept = 0;
   let cursor = 0;
   if (keepLeading) {
     // The element at the very start is kept whole; scanning goes on after it.
-    const kind = opens.findIndex((open) => text.startsWith(open));
+    const kind = tags.findIndex((tag) => text.startsWith(openTag(tag)));
     if (kind >= 0) {
-      const end = text.indexOf(closes[kind]!, opens[kind]!.length);
+      const end = text.indexOf(closes[kind]!, tags[kind]!.length + 2);
       if (end >= 0) cursor = end + closes[kind]!.length;
     }
   }
-  while (true) {
-    let best = -1;
-    let kind = -1;
-    for (let i = 0; i < opens.length; i++) {
-      let at = next[i]!;
-      if (at === -1) continue;
-      if (at < cursor) {
-        at = text.indexOf(opens[i]!, cursor);
-        next[i] = at;
-        if (at < 0) continue;
-      }
-      if (best < 0 || at < best) {
-        best = at;
-        kind = i;
-      }
-    }
-    if (best < 0) break;
-    const end = text.indexOf(closes[kind]!, best + opens[kind]!.length);
+  // Openings are taken left to right; each removal goes on after the element it removed.
+  const search = openingSearch(tags);
+  search.lastIndex = cursor;
+  for (let match = search.exec(text); match !== null; match = search.exec(text)) {
+    const kind = kinds.get(match[0])!;
+    if (unclosed[kind]) continue;
+    const at = match.index;
+    const end = text.indexOf(closes[kind]!, at + match[0].length);
     if (end < 0) {
-      // No closing tag anywhere after this opening, so no later opening of the tag closes either.
-      next[kind] = -1;
+      unclosed[kind] = true;
+      search.lastIndex = at + 1;
       continue;
     }
     const stop = end + closes[kind]!.length;
-    parts.push(text.slice(kept, best));
+    parts.push(text.slice(kept, at));
     kept = stop;
-    cursor = stop;
+    search.lastIndex = stop;
   }
   if (kept === 0) return text;
   parts.push(text.slice(kept));

@@ -2,6 +2,7 @@
 // the other tasks activities with their predecessor links, and resources are known by name only.
 import type { FlatActivity, FlatRelationship, FlatSchedule, FlatWbs } from '../../model/index.ts';
 import { readDate, readNumber, xmlBlocks, xmlText } from '../common/index.ts';
+import { FieldIndex } from '../common/fieldIndex.ts';
 import { MSP_CONSTRAINTS, MSP_LINK_TYPES, START_WORDS } from './readTables.ts';
 import { durationHours, hoursPerDayOf, roundTenth, toMinute } from './readValues.ts';
 
@@ -88,29 +89,33 @@ function activityStatus(percent: number, actStart: string, actFinish: string): F
   return 'not-started';
 }
 
-function readActivity(task: string, uid: string, wbs: string, header: Header): FlatActivity {
+/** Hours as days of the file's length, rounded to a tenth. */
+function days(hours: number, header: Header): number {
+  return roundTenth(hours / header.hpd);
+}
+
+function readActivity(fields: FieldIndex, uid: string, wbs: string, header: Header): FlatActivity {
   // The hours are kept to the minute for the project; the days, rounded, serve the analyses.
-  const days = (hours: number): number => roundTenth(hours / header.hpd);
-  const percent = readNumber(xmlText(task, 'PercentComplete'));
-  const actStart = readDate(xmlText(task, 'ActualStart'));
-  const actFinish = readDate(xmlText(task, 'ActualFinish'));
+  const percent = readNumber(fields.text('PercentComplete'));
+  const actStart = readDate(fields.text('ActualStart'));
+  const actFinish = readDate(fields.text('ActualFinish'));
   const status = activityStatus(percent, actStart, actFinish);
-  const odH = toMinute(durationHours(xmlText(task, 'Duration')));
-  const odDays = days(odH);
-  const remaining = xmlText(task, 'RemainingDuration');
+  const odH = toMinute(durationHours(fields.text('Duration')));
+  const odDays = days(odH, header);
+  const remaining = fields.text('RemainingDuration');
   let rdDays = 0;
   let rdH = 0;
   if (status !== 'complete' && remaining !== '') {
     rdH = toMinute(durationHours(remaining));
-    rdDays = days(rdH);
+    rdDays = days(rdH, header);
   } else if (status !== 'complete') {
     rdH = toMinute(odH * (1 - percent / 100));
     rdDays = roundTenth(odDays * (1 - percent / 100));
   }
-  const id = xmlText(task, 'ID');
-  const name = xmlText(task, 'Name');
+  const id = fields.text('ID');
+  const name = fields.text('Name');
   let type: FlatActivity['type'] = 'task';
-  if (xmlText(task, 'Milestone') === '1')
+  if (fields.text('Milestone') === '1')
     type = odDays === 0 && START_WORDS.test(name) ? 'start-ms' : 'finish-ms';
   return {
     id: uid,
@@ -119,8 +124,8 @@ function readActivity(task: string, uid: string, wbs: string, header: Header): F
     wbs,
     type,
     status,
-    start: actStart || readDate(xmlText(task, 'Start')),
-    finish: actFinish || readDate(xmlText(task, 'Finish')),
+    start: actStart || readDate(fields.text('Start')),
+    finish: actFinish || readDate(fields.text('Finish')),
     actStart,
     actFinish,
     odDays,
@@ -130,21 +135,25 @@ function readActivity(task: string, uid: string, wbs: string, header: Header): F
     tfDays: null,
     ffDays: null,
     pct: percent,
-    cstr: MSP_CONSTRAINTS.get(readNumber(xmlText(task, 'ConstraintType'))) ?? '',
-    cstrDate: readDate(xmlText(task, 'ConstraintDate')),
-    longest: xmlText(task, 'Critical') === '1',
+    cstr: MSP_CONSTRAINTS.get(readNumber(fields.text('ConstraintType'))) ?? '',
+    cstrDate: readDate(fields.text('ConstraintDate')),
+    longest: fields.text('Critical') === '1',
     hpd: header.hpd,
     rsrc: [],
   };
 }
 
-function readLinks(task: string, succ: string, header: Header): FlatRelationship[] {
+const linkFields = new FieldIndex(['PredecessorUID', 'Type', 'LinkLag']);
+
+function readLinks(linkBlocks: readonly string[], succ: string, header: Header): FlatRelationship[] {
   const links: FlatRelationship[] = [];
-  for (const link of xmlBlocks(task, 'PredecessorLink')) {
-    const pred = xmlText(link, 'PredecessorUID');
+  const fields = linkFields;
+  for (const link of linkBlocks) {
+    fields.read(link);
+    const pred = fields.text('PredecessorUID');
     if (pred === '') continue;
-    const typeText = xmlText(link, 'Type');
-    const tenths = readNumber(xmlText(link, 'LinkLag'));
+    const typeText = fields.text('Type');
+    const tenths = readNumber(fields.text('LinkLag'));
     links.push({
       pred,
       succ,
@@ -197,6 +206,29 @@ export function projectCodeFromTitle(title: string): string {
   return text.slice(0, end);
 }
 
+// The fields a task is read from, and its links.
+const taskFields = new FieldIndex([
+  'Name',
+  'PercentComplete',
+  'ActualStart',
+  'ActualFinish',
+  'Duration',
+  'RemainingDuration',
+  'ID',
+  'Milestone',
+  'Start',
+  'Finish',
+  'ConstraintType',
+  'ConstraintDate',
+  'Critical',
+  'UID',
+  'IsNull',
+  'OutlineNumber',
+  'Summary',
+  'WBS',
+  'PredecessorLink',
+]);
+
 /** The file's flat schedule in a list, or an empty list when it has no activity. */
 export function readMspXml(text: string): FlatSchedule[] {
   if (!isMspXml(text)) throw new Error(NOT_MSP_XML);
@@ -209,28 +241,30 @@ export function readMspXml(text: string): FlatSchedule[] {
   const links: FlatRelationship[] = [];
   const summaries = outlineNode();
 
+  const fields = taskFields;
   for (const task of xmlBlocks(section(text, 'Tasks'), 'Task')) {
-    const uid = xmlText(task, 'UID');
-    if (uid === '' || uid === '0' || xmlText(task, 'IsNull') === '1') continue;
-    const outline = xmlText(task, 'OutlineNumber');
+    fields.read(task);
+    const uid = fields.text('UID');
+    if (uid === '' || uid === '0' || fields.text('IsNull') === '1') continue;
+    const outline = fields.text('OutlineNumber');
     const parent = outlineParent(outline, summaries);
-    if (xmlText(task, 'Summary') === '1') {
+    if (fields.text('Summary') === '1') {
       const id = 'w' + uid;
       wbs.push({
         id,
         parent,
-        code: xmlText(task, 'WBS') || outline,
-        name: xmlText(task, 'Name'),
+        code: fields.text('WBS') || outline,
+        name: fields.text('Name'),
         seq: wbs.length - 1,
         isProject: false,
       });
       addSummary(summaries, outline, id);
       continue;
     }
-    const activity = readActivity(task, uid, parent, header);
+    const activity = readActivity(fields, uid, parent, header);
     acts.push(activity);
     byId.set(uid, activity);
-    for (const link of readLinks(task, uid, header)) links.push(link);
+    for (const link of readLinks(fields.blocks('PredecessorLink'), uid, header)) links.push(link);
   }
   addResources(text, byId);
 

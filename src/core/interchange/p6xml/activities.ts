@@ -2,8 +2,10 @@
 import { newActivity } from '../../model/index.ts';
 import type { Activity, Project, UdfType } from '../../model/index.ts';
 import type { ReadCodeType } from './codes.ts';
-import { stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
-import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES, NESTED_KINDS_BUT_UDF } from './tables.ts';
+import { FieldIndex } from '../common/fieldIndex.ts';
+import { xmlText } from '../common/scanner.ts';
+import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES } from './tables.ts';
+import { keyedRecord } from './keyedRecord.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
 
@@ -38,8 +40,9 @@ function valueIds(context: ActivityContext, type: ReadCodeType): Set<string> {
   return ids;
 }
 
-function readCodes(block: string, activity: Activity, context: ActivityContext): void {
-  for (const code of xmlBlocks(block, 'Code')) {
+function readCodes(codeBlocks: readonly string[], activity: Activity, context: ActivityContext): void {
+  activity.codes = keyedRecord();
+  for (const code of codeBlocks) {
     const type = context.codeTypes.get(xmlText(code, 'TypeObjectId'));
     if (!type) continue;
     const valueId = xmlText(code, 'ValueObjectId');
@@ -49,39 +52,71 @@ function readCodes(block: string, activity: Activity, context: ActivityContext):
   }
 }
 
+// The fields an activity is read from; its nested codes and UDFs are read from their own elements.
+const fields = new FieldIndex([
+  'Status',
+  'WBSObjectId',
+  'Id',
+  'Name',
+  'RemainingDuration',
+  'ObjectId',
+  'CalendarObjectId',
+  'Type',
+  'PlannedDuration',
+  'ActualStartDate',
+  'ActualFinishDate',
+  'PercentCompleteType',
+  'PhysicalPercentComplete',
+  'PrimaryConstraintType',
+  'PrimaryConstraintDate',
+  'SecondaryConstraintType',
+  'SecondaryConstraintDate',
+  'StartDate',
+  'EarlyStartDate',
+  'FinishDate',
+  'EarlyFinishDate',
+  'LateStartDate',
+  'LateFinishDate',
+  'TotalFloat',
+  'FreeFloat',
+  'Code',
+  'UDF',
+]);
+
 /** The activity's own fields are the first of each tag in its block. */
 export function readActivity(block: string, context: ActivityContext): Activity {
-  const status = ACTIVITY_STATUSES.get(xmlText(block, 'Status')) ?? 'not-started';
-  const wbsObjectId = xmlText(block, 'WBSObjectId');
+  fields.read(block);
+  const status = ACTIVITY_STATUSES.get(fields.text('Status')) ?? 'not-started';
+  const wbsObjectId = fields.text('WBSObjectId');
   const wbsId = context.wbsIds.has(wbsObjectId) ? wbsObjectId : context.rootWbsId;
-  const activity = newActivity(context.project, wbsId, xmlText(block, 'Id'), xmlText(block, 'Name'));
+  const activity = newActivity(context.project, wbsId, fields.text('Id'), fields.text('Name'));
   const complete = status === 'complete';
-  const remainingText = xmlText(block, 'RemainingDuration');
+  const remainingText = fields.text('RemainingDuration');
 
-  activity.id = xmlText(block, 'ObjectId');
-  activity.calId = xmlText(block, 'CalendarObjectId') || context.defaultCalId;
-  activity.type = ACTIVITY_TYPES.get(xmlText(block, 'Type')) ?? 'task';
+  activity.id = fields.text('ObjectId');
+  activity.calId = fields.text('CalendarObjectId') || context.defaultCalId;
+  activity.type = ACTIVITY_TYPES.get(fields.text('Type')) ?? 'task';
   activity.status = status;
-  activity.odH = readNumber(xmlText(block, 'PlannedDuration'));
+  activity.odH = readNumber(fields.text('PlannedDuration'));
   activity.rdH = complete ? 0 : readNumber(remainingText);
   if (status === 'not-started' && remainingText === '') activity.rdH = activity.odH;
-  activity.actStart = readDate(xmlText(block, 'ActualStartDate'));
-  activity.actFinish = complete ? readDate(xmlText(block, 'ActualFinishDate')) : '';
-  activity.pctType = percentType(xmlText(block, 'PercentCompleteType'));
-  const physical = readNumber(xmlText(block, 'PhysicalPercentComplete'));
+  activity.actStart = readDate(fields.text('ActualStartDate'));
+  activity.actFinish = complete ? readDate(fields.text('ActualFinishDate')) : '';
+  activity.pctType = percentType(fields.text('PercentCompleteType'));
+  const physical = readNumber(fields.text('PhysicalPercentComplete'));
   activity.physPct = physical <= 1 ? physical * 100 : physical;
-  activity.cstr = CONSTRAINT_TYPES.get(xmlText(block, 'PrimaryConstraintType')) ?? '';
-  activity.cstrDate = readDate(xmlText(block, 'PrimaryConstraintDate'));
-  activity.cstr2 = CONSTRAINT_TYPES.get(xmlText(block, 'SecondaryConstraintType')) ?? '';
-  activity.cstr2Date = readDate(xmlText(block, 'SecondaryConstraintDate'));
-  activity.es = readDate(xmlText(block, 'StartDate') || xmlText(block, 'EarlyStartDate'));
-  activity.ef = readDate(xmlText(block, 'FinishDate') || xmlText(block, 'EarlyFinishDate'));
-  activity.ls = readDate(xmlText(block, 'LateStartDate'));
-  activity.lf = readDate(xmlText(block, 'LateFinishDate'));
-  activity.tfH = floatHours(xmlText(block, 'TotalFloat'));
-  activity.ffH = floatHours(xmlText(block, 'FreeFloat'));
+  activity.cstr = CONSTRAINT_TYPES.get(fields.text('PrimaryConstraintType')) ?? '';
+  activity.cstrDate = readDate(fields.text('PrimaryConstraintDate'));
+  activity.cstr2 = CONSTRAINT_TYPES.get(fields.text('SecondaryConstraintType')) ?? '';
+  activity.cstr2Date = readDate(fields.text('SecondaryConstraintDate'));
+  activity.es = readDate(fields.text('StartDate') || fields.text('EarlyStartDate'));
+  activity.ef = readDate(fields.text('FinishDate') || fields.text('EarlyFinishDate'));
+  activity.ls = readDate(fields.text('LateStartDate'));
+  activity.lf = readDate(fields.text('LateFinishDate'));
+  activity.tfH = floatHours(fields.text('TotalFloat'));
+  activity.ffH = floatHours(fields.text('FreeFloat'));
 
-  if (context.codeTypes.size > 0) readCodes(block, activity, context);
-  activity.udf = readUdfValues(stripNested(block, NESTED_KINDS_BUT_UDF), context.activityUdfTypes);
+  if (context.codeTypes.size > 0) readCodes(fields.blocks('Code'), activity, context);
+  activity.udf = readUdfValues(fields.blocks('UDF'), context.activityUdfTypes);
   return activity;
 }

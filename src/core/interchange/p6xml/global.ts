@@ -110,7 +110,7 @@ export function readGlobalPart(text: string): GlobalPart {
   const udfTypes = readUdfTypes(text);
   const resourceUdf = new Map<string, Record<string, string>>();
   resourceBlocks.forEach((block, i) => {
-    const values = readUdfValues(stripNested(block, NESTED_KINDS_BUT_UDF), udfTypes);
+    const values = readUdfValues(xmlBlocks(stripNested(block, NESTED_KINDS_BUT_UDF), 'UDF'), udfTypes);
     if (Object.keys(values).length > 0) resourceUdf.set(resourceIds[i]!, values);
   });
   return { calendars, resources, roles, codeTypes, udfTypes, resourceUdf };

@@ -14,12 +14,13 @@ import type {
   WbsNode,
 } from '../../model/index.ts';
 import { finishDate } from '../common/index.ts';
+import { FieldIndex } from '../common/fieldIndex.ts';
 import { readActivity, type ActivityContext } from './activities.ts';
 import { readCalendar } from './calendars.ts';
 import { readCodeTypes, storedCodeType, type ReadCodeType } from './codes.ts';
 import type { GlobalPart } from './global.ts';
-import { cutAll, stripNested, xmlBlocks, xmlText } from '../common/scanner.ts';
-import { NESTED_KINDS, NESTED_KINDS_BUT_UDF, RELATIONSHIP_TYPES } from './tables.ts';
+import { cutAll, stripNested, xmlBlockLists, xmlBlocks, xmlText } from '../common/scanner.ts';
+import { NESTED_KINDS, RELATIONSHIP_TYPES } from './tables.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
 
@@ -42,9 +43,13 @@ function defaultCalendarId(own: string, calendars: readonly Calendar[]): string 
   );
 }
 
-function readWbs(block: string, rootId: string, udfTypes: ReadonlyMap<string, UdfType>): WbsNode[] {
+function readWbs(
+  blocks: readonly string[],
+  rootId: string,
+  udfTypes: ReadonlyMap<string, UdfType>,
+): WbsNode[] {
   const nodes: WbsNode[] = [];
-  for (const wbs of xmlBlocks(block, 'WBS')) {
+  for (const wbs of blocks) {
     const node: WbsNode = {
       id: xmlText(wbs, 'ObjectId'),
       parent: xmlText(wbs, 'ParentObjectId') || rootId,
@@ -52,38 +57,68 @@ function readWbs(block: string, rootId: string, udfTypes: ReadonlyMap<string, Ud
       name: xmlText(wbs, 'Name'),
       seq: readNumber(xmlText(wbs, 'SequenceNumber')),
     };
-    const udf = readUdfValues(stripNested(wbs, NESTED_KINDS_BUT_UDF), udfTypes);
+    // A WBS block opens with its own tag, which is among the nested kinds: nothing is cut from it.
+    const udf = readUdfValues(xmlBlocks(wbs, 'UDF'), udfTypes);
     if (Object.keys(udf).length > 0) node.udf = udf;
     nodes.push(node);
   }
   return nodes;
 }
 
-function projectCodeTypes(block: string, global: GlobalPart): Map<string, ReadCodeType> {
+function projectCodeTypes(
+  block: string,
+  codeTypeBlocks: readonly string[],
+  global: GlobalPart,
+): Map<string, ReadCodeType> {
   const types = new Map(global.codeTypes);
-  // Without a code type of its own the cut below could only find nothing.
-  if (block.includes('<ActivityCodeType>')) {
+  // Without a whole code type element of its own the cut below could only find nothing.
+  if (codeTypeBlocks.length > 0) {
     for (const [id, type] of readCodeTypes(cutAll(block, ['Activity']))) types.set(id, type);
   }
   return types;
 }
 
-function readRelationships(block: string, actIds: ReadonlySet<string>, counter: Counter): Relationship[] {
+const relationshipFields = new FieldIndex([
+  'PredecessorActivityObjectId',
+  'SuccessorActivityObjectId',
+  'ObjectId',
+  'Type',
+  'Lag',
+]);
+
+function readRelationships(
+  blocks: readonly string[],
+  actIds: ReadonlySet<string>,
+  counter: Counter,
+): Relationship[] {
   const rels: Relationship[] = [];
-  for (const rel of xmlBlocks(block, 'Relationship')) {
-    const pred = xmlText(rel, 'PredecessorActivityObjectId');
-    const succ = xmlText(rel, 'SuccessorActivityObjectId');
+  const fields = relationshipFields;
+  for (const rel of blocks) {
+    fields.read(rel);
+    const pred = fields.text('PredecessorActivityObjectId');
+    const succ = fields.text('SuccessorActivityObjectId');
     if (!actIds.has(pred) || !actIds.has(succ)) continue;
     rels.push({
-      id: xmlText(rel, 'ObjectId') || counter.next('r'),
+      id: fields.text('ObjectId') || counter.next('r'),
       pred,
       succ,
-      type: RELATIONSHIP_TYPES.get(xmlText(rel, 'Type')) ?? 'FS',
-      lagH: readNumber(xmlText(rel, 'Lag')),
+      type: RELATIONSHIP_TYPES.get(fields.text('Type')) ?? 'FS',
+      lagH: readNumber(fields.text('Lag')),
     });
   }
   return rels;
 }
+
+const assignmentFields = new FieldIndex([
+  'ActivityObjectId',
+  'ResourceObjectId',
+  'ObjectId',
+  'PlannedUnits',
+  'ActualUnits',
+  'RemainingUnits',
+  'PricePerUnit',
+  'RoleObjectId',
+]);
 
 interface AssignmentResult {
   assignments: Assignment[];
@@ -92,7 +127,7 @@ interface AssignmentResult {
 }
 
 function readAssignments(
-  block: string,
+  blocks: readonly string[],
   actIds: ReadonlySet<string>,
   global: GlobalPart,
   usedCalendars: Set<string>,
@@ -105,9 +140,11 @@ function readAssignments(
     const role = roleId === undefined ? undefined : global.roles.get(roleId);
     if (role && !roles.has(role.id)) roles.set(role.id, { ...role });
   };
-  for (const element of xmlBlocks(block, 'ResourceAssignment')) {
-    const actId = xmlText(element, 'ActivityObjectId');
-    const resource = global.resources.get(xmlText(element, 'ResourceObjectId'));
+  const fields = assignmentFields;
+  for (const element of blocks) {
+    fields.read(element);
+    const actId = fields.text('ActivityObjectId');
+    const resource = global.resources.get(fields.text('ResourceObjectId'));
     if (!actIds.has(actId) || !resource) continue;
     if (!resources.has(resource.id)) {
       const copy = deepCopy(resource);
@@ -117,15 +154,15 @@ function readAssignments(
       if (resource.calId !== '') usedCalendars.add(resource.calId);
     }
     const assignment: Assignment = {
-      id: xmlText(element, 'ObjectId') || counter.next('as'),
+      id: fields.text('ObjectId') || counter.next('as'),
       actId,
       rsrcId: resource.id,
-      budgetQty: readNumber(xmlText(element, 'PlannedUnits')),
-      actualQty: readNumber(xmlText(element, 'ActualUnits')),
-      remainQty: readNumber(xmlText(element, 'RemainingUnits')),
-      price: readNumber(xmlText(element, 'PricePerUnit')) || resource.price,
+      budgetQty: readNumber(fields.text('PlannedUnits')),
+      actualQty: readNumber(fields.text('ActualUnits')),
+      remainQty: readNumber(fields.text('RemainingUnits')),
+      price: readNumber(fields.text('PricePerUnit')) || resource.price,
     };
-    const roleId = xmlText(element, 'RoleObjectId');
+    const roleId = fields.text('RoleObjectId');
     if (global.roles.has(roleId)) assignment.roleId = roleId;
     assignments.push(assignment);
     addRole(assignment.roleId);
@@ -134,9 +171,9 @@ function readAssignments(
   return { assignments, resources: [...resources.values()], roles: [...roles.values()] };
 }
 
-function readExpenses(block: string, actIds: ReadonlySet<string>, counter: Counter): Expense[] {
+function readExpenses(blocks: readonly string[], actIds: ReadonlySet<string>, counter: Counter): Expense[] {
   const expenses: Expense[] = [];
-  for (const element of xmlBlocks(block, 'ActivityExpense')) {
+  for (const element of blocks) {
     const actId = xmlText(element, 'ActivityObjectId');
     if (!actIds.has(actId)) continue;
     expenses.push({
@@ -191,8 +228,27 @@ function keepCalendars(
 }
 
 /** The project of one Project element, or null when it holds no activity. */
+/** The elements a project is read from, found in one pass over its block. */
+const PROJECT_PARTS = [
+  'Activity',
+  'Calendar',
+  'WBS',
+  'Relationship',
+  'ResourceAssignment',
+  'ActivityExpense',
+  'ActivityCodeType',
+] as const;
+
 export function readProject(block: string, global: GlobalPart, source: string): Project | null {
-  const activityBlocks = xmlBlocks(block, 'Activity');
+  const [
+    activityBlocks,
+    calendarBlocks,
+    wbsBlocks,
+    relationshipBlocks,
+    assignmentBlocks,
+    expenseBlocks,
+    codeTypeBlocks,
+  ] = xmlBlockLists(block, PROJECT_PARTS);
   if (activityBlocks.length === 0) return null;
 
   const own = stripNested(block, NESTED_KINDS);
@@ -207,16 +263,16 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   project.mustFinish = readDate(xmlText(own, 'MustFinishByDate'));
   project.finish = readDate(xmlText(own, 'ScheduledFinishDate'));
 
-  const available = [...global.calendars, ...xmlBlocks(block, 'Calendar').map(readCalendar)];
+  const available = [...global.calendars, ...calendarBlocks.map(readCalendar)];
   const defaultCalId = defaultCalendarId(own, available);
 
   const root: WbsNode = { id: 'w' + project.id, parent: '', code: project.code, name: project.name, seq: 0 };
-  const wbs = [root, ...readWbs(block, root.id, global.udfTypes)];
+  const wbs = [root, ...readWbs(wbsBlocks, root.id, global.udfTypes)];
   const wbsIds = new Set(wbs.map((node) => node.id));
   for (const node of wbs) if (node !== root && !wbsIds.has(node.parent)) node.parent = root.id;
   project.wbs = wbs;
 
-  const codeTypes = projectCodeTypes(block, global);
+  const codeTypes = projectCodeTypes(block, codeTypeBlocks, global);
   const activityUdfTypes = new Map([...global.udfTypes].filter(([, type]) => type.on === undefined));
   const context: ActivityContext = {
     project,
@@ -238,12 +294,12 @@ export function readProject(block: string, global: GlobalPart, source: string): 
   }
 
   const counter = new Counter();
-  project.rels = readRelationships(block, actIds, counter);
-  const assigned = readAssignments(block, actIds, global, usedCalendars, counter);
+  project.rels = readRelationships(relationshipBlocks, actIds, counter);
+  const assigned = readAssignments(assignmentBlocks, actIds, global, usedCalendars, counter);
   project.assignments = assigned.assignments;
   project.resources = assigned.resources;
   if (assigned.roles.length > 0) project.roles = assigned.roles;
-  project.expenses = readExpenses(block, actIds, counter);
+  project.expenses = readExpenses(expenseBlocks, actIds, counter);
 
   const keptTypes: CodeType[] = [];
   for (const type of codeTypes.values()) {

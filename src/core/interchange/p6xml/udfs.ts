@@ -2,6 +2,7 @@
 import type { UdfKind, UdfType } from '../../model/index.ts';
 import { xmlBlocks, xmlText } from '../common/scanner.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
+import { keyedRecord } from './keyedRecord.ts';
 
 const SUBJECT_AREAS: ReadonlyMap<string, UdfType['on'] | null> = new Map([
   ['Activity', null],
@@ -43,11 +44,14 @@ function udfValue(block: string, kind: UdfKind): string {
   return xmlText(block, 'TextValue');
 }
 
-/** Type id → value text of every UDF of a known type in the block; a later one of a type wins. */
-export function readUdfValues(block: string, types: ReadonlyMap<string, UdfType>): Record<string, string> {
-  const values: Record<string, string> = {};
+/** Type id → value text of every UDF element of a known type; a later one of a type wins. */
+export function readUdfValues(
+  udfBlocks: readonly string[],
+  types: ReadonlyMap<string, UdfType>,
+): Record<string, string> {
+  const values = keyedRecord();
   if (types.size === 0) return values;
-  for (const udf of xmlBlocks(block, 'UDF')) {
+  for (const udf of udfBlocks) {
     const type = types.get(xmlText(udf, 'TypeObjectId'));
     if (!type) continue;
     const value = udfValue(udf, type.kind);
