@@ -1,5 +1,6 @@
 // Small readers of stored JSON values: each gives a well-typed value or its default, so a file written by
 // an older version (keys missing) or touched by hand (a number stored as text) still loads.
+import { keyedRecord } from '../shared/keyedRecord.ts';
 
 export type Read<T> = (value: unknown) => T;
 
@@ -117,10 +118,13 @@ export function list<T>(item: (v: unknown) => T | undefined, fallback: () => T[]
   };
 }
 
-/** A map of text values keyed by text; numbers and booleans are kept as their text. */
+/**
+ * A map of text values keyed by text (often P6 ObjectIds, hence a keyed record); numbers and
+ * booleans are kept as their text.
+ */
 export function textMap(): Read<Record<string, string>> {
   return (v) => {
-    const out: Record<string, string> = {};
+    const out = keyedRecord();
     if (!isRecord(v)) return orNoted(v, undefined, out);
     for (const [k, x] of Object.entries(v)) {
       if (typeof x === 'string') setKey(out, k, x);

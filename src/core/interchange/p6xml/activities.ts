@@ -5,7 +5,7 @@ import type { ReadCodeType } from './codes.ts';
 import { FieldIndex } from '../common/fieldIndex.ts';
 import { xmlText } from '../common/scanner.ts';
 import { ACTIVITY_STATUSES, ACTIVITY_TYPES, CONSTRAINT_TYPES } from './tables.ts';
-import { keyedRecord } from './keyedRecord.ts';
+import { keyedRecord } from '../../shared/keyedRecord.ts';
 import { readUdfValues } from './udfs.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
 

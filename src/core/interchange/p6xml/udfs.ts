@@ -2,7 +2,7 @@
 import type { UdfKind, UdfType } from '../../model/index.ts';
 import { xmlBlocks, xmlText } from '../common/scanner.ts';
 import { readDate, readNumber } from '../common/valueTexts.ts';
-import { keyedRecord } from './keyedRecord.ts';
+import { keyedRecord } from '../../shared/keyedRecord.ts';
 
 const SUBJECT_AREAS: ReadonlyMap<string, UdfType['on'] | null> = new Map([
   ['Activity', null],

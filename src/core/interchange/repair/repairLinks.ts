@@ -5,7 +5,8 @@ import type { RepairLog } from './repairLog.ts';
 import { MAX_WORK_HOURS } from './soundValues.ts';
 
 export function repairLinks(project: Project, log: RepairLog): void {
-  const codes = new Map(project.acts.map((a) => [a.id, a.code || a.id] as const));
+  const codes = new Map<string, string>();
+  for (const a of project.acts) codes.set(a.id, a.code || a.id);
   project.rels = project.rels.filter((rel) => {
     if (rel.pred === rel.succ) {
       log.note(`activity ${codes.get(rel.succ) ?? rel.succ} linked to itself (link left out)`);

@@ -2,23 +2,43 @@
 // programs or damaged on the way carry dates that do not exist and numbers no schedule can hold.
 import type { DateText } from '../../model/index.ts';
 
-const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/;
-
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** True for an empty date and for a date-time that exists, in the years 0001–9999. */
+/** The number of two ASCII digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+const HYPHEN = 45;
+const SPACE = 32;
+const COLON = 58;
+
+/**
+ * True for an empty date and for a date-time that exists, in the years 0001–9999: YYYY-MM-DD or
+ * YYYY-MM-DD HH:MM. Read character by character, since every date of a large file passes here.
+ */
 export function isSoundDate(text: DateText): boolean {
   if (text === '') return true;
-  const m = DATE_FORM.exec(text);
-  if (!m) return false;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
+  const length = text.length;
+  if (length !== 10 && length !== 16) return false;
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return false;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  if (century < 0 || yearOfCentury < 0) return false;
+  const year = century * 100 + yearOfCentury;
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
   if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
-  return m[4] === undefined || (Number(m[4]) <= 23 && Number(m[5]) <= 59);
+  if (length === 10) return true;
+  if (text.charCodeAt(10) !== SPACE || text.charCodeAt(13) !== COLON) return false;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
 }
 
 /** True for a calendar exception's key: a day that exists, YYYY-MM-DD. */

@@ -4,6 +4,7 @@ import { constraintCode } from '../../model/index.ts';
 import type { Activity } from '../../model/index.ts';
 import type { ProjectSlot } from './readProjects.ts';
 import { activityTypeOf, percentTypeOf, relationshipTypeOf, statusOf } from './readEnums.ts';
+import { keyedRecord } from '../../shared/keyedRecord.ts';
 import { IdTable } from './idTable.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
@@ -87,8 +88,8 @@ export function readActivities(scan: XerScan, slots: Map<string, ProjectSlot>): 
       cstrDate: rows.date(c.cstrDate),
       cstr2: constraintCode(rows.code(c.cstr2)),
       cstr2Date: rows.date(c.cstr2Date),
-      codes: {},
-      udf: {},
+      codes: keyedRecord(),
+      udf: keyedRecord(),
       notes: '',
       es: rows.date(c.earlyStart) || actStart || rows.date(c.targetStart),
       ef: rows.date(c.earlyEnd) || actEnd || rows.date(c.targetEnd),

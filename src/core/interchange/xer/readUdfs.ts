@@ -4,6 +4,7 @@ import type { FileActivity } from './readActivities.ts';
 import type { FileWbs, ProjectSlot } from './readProjects.ts';
 import type { FileUdfType, Reference } from './readReference.ts';
 import type { IdTable } from './idTable.ts';
+import { keyedRecord } from '../../shared/keyedRecord.ts';
 import { XerRows } from './tablesRows.ts';
 import type { XerScan } from './tablesScan.ts';
 
@@ -52,14 +53,14 @@ export function readUdfValues(
     } else if (type.owner === 'wbs') {
       const node = wbs.get(rows.str(fk));
       if (!node) continue;
-      (node.node.udf ??= {})[type.type.id] = valueOf(type);
+      (node.node.udf ??= keyedRecord())[type.type.id] = valueOf(type);
       addUdfType(node.slot, type.type);
     } else {
       const id = rows.str(fk);
       for (const slot of rsrcCopies.get(id) ?? []) {
         const resource = slot.resources.get(id);
         if (!resource) continue;
-        (resource.udf ??= {})[type.type.id] = valueOf(type);
+        (resource.udf ??= keyedRecord())[type.type.id] = valueOf(type);
         addUdfType(slot, type.type);
       }
     }

@@ -1,4 +1,5 @@
-// Records keyed by P6 ObjectIds (an activity's codes and UDF values by type id).
+// Records keyed by identifiers that are integer texts: an activity's code values and UDF values by
+// type id, as P6 numbers its ObjectIds.
 
 /** Far above the engine's limit for fast element stores, so the record keeps a dictionary store. */
 const FAR_INDEX = 0x20000000;
