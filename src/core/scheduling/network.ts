@@ -4,6 +4,7 @@ import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
 import { boundedHours } from './dateRange.ts';
+import { Clocks, type WorkClock } from './clocks.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -107,6 +108,8 @@ export interface Network {
   actStart: Float64Array;
   actFinish: Float64Array;
   cal: Calendar[];
+  /** The walks of each activity's calendar: clocks[clockAt[i]]. */
+  clockAt: Int32Array;
   cstr1: Uint8Array;
   cstr1At: Float64Array;
   cstr2: Uint8Array;
@@ -118,7 +121,8 @@ export interface Network {
   relSucc: Int32Array;
   relType: Uint8Array;
   relLag: Float64Array;
-  relCal: Calendar[];
+  /** The walks of each relationship's lag calendar: clocks[relClockAt[r]]. */
+  relClockAt: Int32Array;
   /** 1 when both ends are network activities. */
   relNet: Uint8Array;
   /** Outgoing relationships of activity i: outRels[outStart[i] .. outStart[i+1]-1], in `rels` order. */
@@ -128,6 +132,18 @@ export interface Network {
   inRels: Int32Array;
   networkCount: number;
   defaultCal: Calendar;
+  /** Kept by index so that the per-activity arrays hold numbers, which the collector never scans. */
+  clocks: WorkClock[];
+}
+
+/** The walks of activity i's calendar. */
+export function clockOf(net: Network, i: number): WorkClock {
+  return net.clocks[net.clockAt[i]!]!;
+}
+
+/** The walks of relationship r's lag calendar. */
+export function lagClockOf(net: Network, r: number): WorkClock {
+  return net.clocks[net.relClockAt[r]!]!;
 }
 
 function durationOf(a: Activity, kind: number, complete: boolean): number {
@@ -277,8 +293,20 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const relType = u8(rels.length);
   const relLag = f64(rels.length);
   const relNet = u8(rels.length);
-  const relCal: Calendar[] = [];
-  const lag24 = opts.lagCal === '24h' ? calendar24h() : defaultCal;
+  const clocks = new Clocks();
+  const clockAt = i32(count);
+  // Runs of activities share a calendar; the same one needs no lookup.
+  for (let i = 0, last: Calendar | null = null, lastAt = 0; i < count; i++) {
+    const c = cal[i]!;
+    if (c !== last) {
+      last = c;
+      lastAt = clocks.indexOf(c);
+    }
+    clockAt[i] = lastAt;
+  }
+  const relClockAt = i32(rels.length);
+  const lagMode = opts.lagCal;
+  const lag24 = clocks.indexOf(lagMode === '24h' ? calendar24h() : defaultCal);
   // Ends resolved by the last run hold while the identifiers and the end texts are the same.
   const reuse = known === before ? Math.min(known.pred.length, rels.length) : 0;
   const predText = reuse === rels.length ? known.pred : known.pred.slice(0, reuse);
@@ -309,8 +337,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relType[r] = relationshipType(rel.type);
     relLag[r] = Number.isFinite(rel.lagH) ? boundedHours(rel.lagH) : 0;
     relNet[r] = inNet[p]! & inNet[s]!;
-    relCal[r] =
-      opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
+    relClockAt[r] =
+      lagMode === '24h' || lagMode === 'project' ? lag24 : lagMode === 'succ' ? clockAt[s]! : clockAt[p]!;
   }
   lastResolved = { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt };
   resolvedBefore.set(acts, lastResolved);
@@ -333,6 +361,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     actStart,
     actFinish,
     cal,
+    clockAt,
     cstr1,
     cstr1At,
     cstr2,
@@ -343,7 +372,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relSucc,
     relType,
     relLag,
-    relCal,
+    relClockAt,
     relNet,
     outStart: out.start,
     outRels: out.list,
@@ -351,5 +380,6 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     inRels: inn.list,
     networkCount,
     defaultCal,
+    clocks: clocks.list,
   };
 }

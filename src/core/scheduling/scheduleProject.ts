@@ -87,7 +87,7 @@ function runSchedule(
   numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0, opts.pathEnd ?? '');
 
   const write = makeDateWriter();
-  const span = writeNetworkResults(net, st, flags, order, length, write);
+  const span = writeNetworkResults(net, st, flags, write);
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 

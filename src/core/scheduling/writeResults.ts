@@ -1,4 +1,5 @@
 // The network activities' results written back to their records.
+import type { Activity } from '../model/index.ts';
 import type { Network } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { CriticalFlags } from './longestPath.ts';
@@ -7,12 +8,25 @@ import type { DateWriter } from './dateWriter.ts';
 import { round2 } from '../shared/index.ts';
 import { f64 } from './scratch.ts';
 
+// A field is written only when its value changes: a run that moves little then leaves most records
+// as they were, and a float that is not a small integer is not boxed afresh for every record.
+function completedResults(a: Activity, es: string, ef: string): void {
+  if (a.es !== es) a.es = es;
+  if (a.ef !== ef) a.ef = ef;
+  if (a.ls !== es) a.ls = es;
+  if (a.lf !== ef) a.lf = ef;
+  if (a.rs !== '') a.rs = '';
+  if (a.rf !== '') a.rf = '';
+  if (a.tfH !== null) a.tfH = null;
+  if (a.ffH !== null) a.ffH = null;
+  if (a.crit !== false) a.crit = false;
+  if (a.longest !== false) a.longest = false;
+}
+
 export function writeNetworkResults(
   net: Network,
   st: PassState,
   flags: CriticalFlags,
-  order: Int32Array,
-  length: number,
   write: DateWriter,
 ): ShownSpan {
   const span: ShownSpan = {
@@ -22,36 +36,38 @@ export function writeNetworkResults(
     rs: st.rs,
     ef: st.ef,
   };
-  for (let k = 0; k < length; k++) {
-    const i = order[k]!;
-    const a = net.acts[i]!;
-    if (net.complete[i]) {
-      a.es = write(st.es[i]!);
-      a.ef = write(st.ef[i]!);
-      a.ls = a.es;
-      a.lf = a.ef;
-      a.rs = '';
-      a.rf = '';
-      a.tfH = null;
-      a.ffH = null;
-      a.crit = false;
-      a.longest = false;
-    } else {
-      a.es = write(st.es[i]!);
-      a.ef = write(st.ef[i]!);
-      a.ls = write(st.ls[i]!);
-      a.lf = write(st.lf[i]!);
-      a.rs = write(st.rs[i]!);
-      a.rf = a.ef;
-      a.tfH = round2(st.tf[i]!);
-      a.ffH = round2(st.ff[i]!);
-      a.longest = flags.longest[i] === 1;
-      a.crit = flags.crit[i] === 1;
+  const { acts, inNet, complete, actStart, actFinish } = net;
+  const { es, ef, ls, lf, rs, tf, ff } = st;
+  // In record order, so that memory is read front to back.
+  for (let i = 0; i < net.count; i++) {
+    if (!inNet[i]) continue;
+    const a = acts[i]!;
+    const esText = write(es[i]!);
+    const efText = write(ef[i]!);
+    if (complete[i]) completedResults(a, esText, efText);
+    else {
+      if (a.es !== esText) a.es = esText;
+      if (a.ef !== efText) a.ef = efText;
+      const lsText = write(ls[i]!);
+      if (a.ls !== lsText) a.ls = lsText;
+      const lfText = write(lf[i]!);
+      if (a.lf !== lfText) a.lf = lfText;
+      const rsText = write(rs[i]!);
+      if (a.rs !== rsText) a.rs = rsText;
+      if (a.rf !== efText) a.rf = efText;
+      const tfH = round2(tf[i]!);
+      if (a.tfH !== tfH) a.tfH = tfH;
+      const ffH = round2(ff[i]!);
+      if (a.ffH !== ffH) a.ffH = ffH;
+      const longest = flags.longest[i] === 1;
+      if (a.longest !== longest) a.longest = longest;
+      const crit = flags.crit[i] === 1;
+      if (a.crit !== crit) a.crit = crit;
     }
-    const s = net.actStart[i]!;
-    span.start[i] = Number.isFinite(s) ? s : st.es[i]!;
-    const f = net.actFinish[i]!;
-    span.finish[i] = Number.isFinite(f) ? f : st.ef[i]!;
+    const s = actStart[i]!;
+    span.start[i] = Number.isFinite(s) ? s : es[i]!;
+    const f = actFinish[i]!;
+    span.finish[i] = Number.isFinite(f) ? f : ef[i]!;
   }
   return span;
 }
