@@ -103,6 +103,8 @@ export interface Network {
   notStarted: Uint8Array;
   /** 1 when the activity carries an expected finish date. */
   expectFinish: Uint8Array;
+  /** 1 when the record names a constraint, readable or not (the log lists it). */
+  namesConstraint: Uint8Array;
   /** Duration in the passes, hours. */
   dur: Float64Array;
   actStart: Float64Array;
@@ -242,6 +244,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const inProgress = u8(count);
   const notStarted = u8(count);
   const expectFinish = u8(count);
+  const namesConstraint = u8(count);
   const dur = f64(count);
   const actStart = f64(count);
   const actFinish = f64(count);
@@ -249,13 +252,22 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const cstr1At = f64(count);
   const cstr2 = u8(count);
   const cstr2At = f64(count);
+  const calIds = new Array<string>(count);
+  const isRsrc = u8(count);
+  let anyRsrc = false;
   let networkCount = 0;
 
   for (let i = 0; i < count; i++) {
     const a = acts[i] as Activity;
     if (sameIds && a.id !== beforeIds![i]) sameIds = false;
-    const k = activityKind(a.type);
+    const type = a.type;
+    const k = activityKind(type);
     kind[i] = k;
+    calIds[i] = a.calId;
+    if (type === 'rsrc') {
+      isRsrc[i] = 1;
+      anyRsrc = true;
+    }
     if (k !== KIND_LOE && k !== KIND_WBS) {
       inNet[i] = 1;
       networkCount++;
@@ -269,8 +281,11 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
     expectFinish[i] = a.expectFinish ? 1 : 0;
-    const c1 = constraintCode(a.cstr);
-    const c2 = constraintCode(a.cstr2);
+    const code1 = a.cstr;
+    const code2 = a.cstr2;
+    namesConstraint[i] = code1 || code2 ? 1 : 0;
+    const c1 = constraintCode(code1);
+    const c2 = constraintCode(code2);
     const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
     const d2 = a.cstr2Date ? parseDateText(a.cstr2Date) : NaN;
     // A constraint without a readable date is ignored, except As Late As Possible.
@@ -285,7 +300,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   // Without duplicate identifiers an assignment's activity is the one its index names.
   const unique = byId.size === count;
   const { asg, asgAt } = assignmentActivities(project.assignments, known, known === before);
-  const { cal, defaultCal } = resolveCalendars(project, unique ? asgAt : null);
+  const { cal, defaultCal } = resolveCalendars(project, calIds, isRsrc, anyRsrc, unique ? asgAt : null);
   const rels = project.rels;
   const relOf = i32(rels.length);
   const relPred = i32(rels.length);
@@ -357,6 +372,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     inProgress,
     notStarted,
     expectFinish,
+    namesConstraint,
     dur,
     actStart,
     actFinish,

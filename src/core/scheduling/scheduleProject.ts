@@ -106,7 +106,7 @@ function runSchedule(
   project.scheduled = log.when;
   project.leveled = hook ? log.when : '';
   log.finish = project.finish;
-  fillLogLists(net, log);
+  fillLogLists(net, st, flags, log);
   const held: string[] = [];
   for (let i = 0; i < net.count; i++) if (st.held[i]) held.push(net.acts[i]!.code);
   if (held.length > 0) log.error = heldDatesMessage(held);

@@ -42,17 +42,23 @@ export function writeNetworkResults(
   for (let i = 0; i < net.count; i++) {
     if (!inNet[i]) continue;
     const a = acts[i]!;
-    const esText = write(es[i]!);
-    const efText = write(ef[i]!);
+    // Several dates of an activity are often the same instant: its text is made once.
+    const esAt = es[i]!;
+    const efAt = ef[i]!;
+    const esText = write(esAt);
+    const efText = efAt === esAt ? esText : write(efAt);
     if (complete[i]) completedResults(a, esText, efText);
     else {
       if (a.es !== esText) a.es = esText;
       if (a.ef !== efText) a.ef = efText;
-      const lsText = write(ls[i]!);
+      const lsAt = ls[i]!;
+      const lsText = lsAt === esAt ? esText : write(lsAt);
       if (a.ls !== lsText) a.ls = lsText;
-      const lfText = write(lf[i]!);
+      const lfAt = lf[i]!;
+      const lfText = lfAt === efAt ? efText : write(lfAt);
       if (a.lf !== lfText) a.lf = lfText;
-      const rsText = write(rs[i]!);
+      const rsAt = rs[i]!;
+      const rsText = rsAt === esAt ? esText : write(rsAt);
       if (a.rs !== rsText) a.rs = rsText;
       if (a.rf !== efText) a.rf = efText;
       const tfH = round2(tf[i]!);
