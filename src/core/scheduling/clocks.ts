@@ -1,6 +1,10 @@
-// Each calendar's work-time arithmetic for one run, chosen once per calendar: the indexed walks for a
+// Each calendar's work-time arithmetic for a run, chosen once per calendar: the indexed walks for a
 // calendar the working-time index takes, else the day-by-day ones. The passes call them hundreds of
 // thousands of times, and finding a calendar's index on every call cost as much as the walk itself.
+//
+// A calendar keeps its clock from run to run, with the run's own index put in at the start of each:
+// optimized code holds on to the clocks it has seen, and clocks made afresh every run would have it
+// thrown away (and the run slowed down) whenever the collector frees the last run's.
 import type { Calendar } from '../model/index.ts';
 import {
   type CalendarIndex,
@@ -20,90 +24,79 @@ import { isWorkOrBoundary } from './workTime.ts';
 import { TabledWorkHours } from './workHours.ts';
 
 /** The walks of one calendar, with the answers of the calendar functions of the same names. */
-export interface WorkClock {
-  readonly calendar: Calendar;
-  addWork(t: number, hours: number): number;
-  subtractWork(t: number, hours: number): number;
-  snapForward(t: number): number;
-  snapBackward(t: number): number;
+export class WorkClock {
+  /** This run's index of the calendar; null for one without work or with intervals the index does not take. */
+  private ix: CalendarIndex | null = null;
+  private hours: TabledWorkHours | null = null;
+  /** The run the index is for. */
+  private run = -1;
+
+  constructor(readonly calendar: Calendar) {}
+
+  /** Takes the calendar as it stands for a new run. */
+  refresh(run: number): void {
+    if (this.run === run) return;
+    this.run = run;
+    this.ix = fixedWorkIndex(this.calendar);
+    this.hours = null;
+  }
+
+  addWork(t: number, hours: number): number {
+    const ix = this.ix;
+    return ix !== null ? indexedAddWork(ix, t, hours) : addWork(this.calendar, t, hours);
+  }
+
+  subtractWork(t: number, hours: number): number {
+    const ix = this.ix;
+    return ix !== null ? indexedSubtractWork(ix, t, hours) : subtractWork(this.calendar, t, hours);
+  }
+
+  snapForward(t: number): number {
+    const ix = this.ix;
+    return ix !== null ? indexedSnapForward(ix, t) : snapForward(this.calendar, t);
+  }
+
+  snapBackward(t: number): number {
+    const ix = this.ix;
+    return ix !== null ? indexedSnapBackward(ix, t) : snapBackward(this.calendar, t);
+  }
+
   /** Work hours from a to b; negative when b is before a. */
-  between(a: number, b: number): number;
-  /** t itself when it is work time or a work boundary, else the next start of work. */
-  keepOrSnapForward(t: number): number;
-  /** t itself when it is work time or a work boundary, else the previous end of work. */
-  keepOrSnapBackward(t: number): number;
-}
-
-class IndexedClock implements WorkClock {
-  constructor(
-    readonly calendar: Calendar,
-    private readonly ix: CalendarIndex,
-  ) {}
-  addWork(t: number, hours: number): number {
-    return indexedAddWork(this.ix, t, hours);
-  }
-  subtractWork(t: number, hours: number): number {
-    return indexedSubtractWork(this.ix, t, hours);
-  }
-  snapForward(t: number): number {
-    return indexedSnapForward(this.ix, t);
-  }
-  snapBackward(t: number): number {
-    return indexedSnapBackward(this.ix, t);
-  }
   between(a: number, b: number): number {
-    return a === b ? 0 : indexedWorkHoursBetween(this.ix, a, b);
-  }
-  keepOrSnapForward(t: number): number {
-    return indexedIsWorkOrBoundary(this.ix, t) ? t : indexedSnapForward(this.ix, t);
-  }
-  keepOrSnapBackward(t: number): number {
-    return indexedIsWorkOrBoundary(this.ix, t) ? t : indexedSnapBackward(this.ix, t);
-  }
-}
-
-/** A calendar without work or with intervals the index does not take. */
-class DayClock implements WorkClock {
-  private readonly hours: TabledWorkHours;
-  constructor(readonly calendar: Calendar) {
-    this.hours = new TabledWorkHours(calendar);
-  }
-  addWork(t: number, hours: number): number {
-    return addWork(this.calendar, t, hours);
-  }
-  subtractWork(t: number, hours: number): number {
-    return subtractWork(this.calendar, t, hours);
-  }
-  snapForward(t: number): number {
-    return snapForward(this.calendar, t);
-  }
-  snapBackward(t: number): number {
-    return snapBackward(this.calendar, t);
-  }
-  between(a: number, b: number): number {
+    if (a === b) return 0;
+    const ix = this.ix;
+    if (ix !== null) return indexedWorkHoursBetween(ix, a, b);
+    this.hours ??= new TabledWorkHours(this.calendar);
     return this.hours.between(a, b);
   }
+
+  /** t itself when it is work time or a work boundary, else the next start of work. */
   keepOrSnapForward(t: number): number {
+    const ix = this.ix;
+    if (ix !== null) return indexedIsWorkOrBoundary(ix, t) ? t : indexedSnapForward(ix, t);
     return isWorkOrBoundary(this.calendar, t) ? t : snapForward(this.calendar, t);
   }
+
+  /** t itself when it is work time or a work boundary, else the previous end of work. */
   keepOrSnapBackward(t: number): number {
+    const ix = this.ix;
+    if (ix !== null) return indexedIsWorkOrBoundary(ix, t) ? t : indexedSnapBackward(ix, t);
     return isWorkOrBoundary(this.calendar, t) ? t : snapBackward(this.calendar, t);
   }
 }
 
-/** One clock per calendar object for a run, numbered, so that equal numbers mean the same calendar. */
-export class Clocks {
-  readonly list: WorkClock[] = [];
-  private readonly known = new Map<Calendar, number>();
+const kept = new WeakMap<Calendar, WorkClock>();
+let runs = 0;
 
-  indexOf(calendar: Calendar): number {
-    let at = this.known.get(calendar);
-    if (at === undefined) {
-      const ix = fixedWorkIndex(calendar);
-      at = this.list.length;
-      this.list.push(ix === null ? new DayClock(calendar) : new IndexedClock(calendar, ix));
-      this.known.set(calendar, at);
-    }
-    return at;
-  }
+/** A number for a new run, so that each clock takes its calendar afresh once in it. */
+export function newClockRun(): number {
+  return ++runs;
+}
+
+/** The calendar's clock, ready for the run. */
+export function clockFor(calendar: Calendar, run: number): WorkClock {
+  let clock = kept.get(calendar);
+  if (clock === undefined) kept.set(calendar, (clock = new WorkClock(calendar)));
+  clock.refresh(run);
+  return clock;
 }

@@ -25,7 +25,7 @@ function placeCompleted(net: Network, st: PassState, i: number): void {
   if (!Number.isFinite(s)) s = st.dd;
   let f = net.actFinish[i]!;
   if (!Number.isFinite(f)) {
-    const od = net.acts[i]!.odH;
+    const od = net.origDur[i]!;
     f = clockOf(net, i).addWork(s, Number.isFinite(od) ? boundedHours(od) : 0);
   }
   if (f < s) f = s;

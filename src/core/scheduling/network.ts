@@ -4,7 +4,7 @@ import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
 import { boundedHours } from './dateRange.ts';
-import { Clocks, type WorkClock } from './clocks.ts';
+import { type WorkClock, clockFor, newClockRun } from './clocks.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -107,6 +107,8 @@ export interface Network {
   namesConstraint: Uint8Array;
   /** Duration in the passes, hours. */
   dur: Float64Array;
+  /** The record's original duration, hours (NaN when it is not a number). */
+  origDur: Float64Array;
   actStart: Float64Array;
   actFinish: Float64Array;
   cal: Calendar[];
@@ -231,6 +233,21 @@ function assignmentActivities(
   return { asg, asgAt };
 }
 
+/** The number of the calendar's clock in the run's list, added when new: equal numbers mean the same calendar. */
+function clockNumber(
+  clocks: WorkClock[],
+  numbers: Map<Calendar, number>,
+  calendar: Calendar,
+  run: number,
+): number {
+  let at = numbers.get(calendar);
+  if (at === undefined) {
+    at = clocks.push(clockFor(calendar, run)) - 1;
+    numbers.set(calendar, at);
+  }
+  return at;
+}
+
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const acts = project.acts;
   const count = acts.length;
@@ -246,6 +263,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const expectFinish = u8(count);
   const namesConstraint = u8(count);
   const dur = f64(count);
+  const origDur = f64(count);
   const actStart = f64(count);
   const actFinish = f64(count);
   const cstr1 = u8(count);
@@ -280,6 +298,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     notStarted[i] = a.status === 'not-started' ? 1 : 0;
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
+    const od = a.odH;
+    origDur[i] = typeof od === 'number' ? od : NaN;
     expectFinish[i] = a.expectFinish ? 1 : 0;
     const code1 = a.cstr;
     const code2 = a.cstr2;
@@ -308,20 +328,22 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const relType = u8(rels.length);
   const relLag = f64(rels.length);
   const relNet = u8(rels.length);
-  const clocks = new Clocks();
+  const run = newClockRun();
+  const clocks: WorkClock[] = [];
+  const numbers = new Map<Calendar, number>();
   const clockAt = i32(count);
   // Runs of activities share a calendar; the same one needs no lookup.
   for (let i = 0, last: Calendar | null = null, lastAt = 0; i < count; i++) {
     const c = cal[i]!;
     if (c !== last) {
       last = c;
-      lastAt = clocks.indexOf(c);
+      lastAt = clockNumber(clocks, numbers, c, run);
     }
     clockAt[i] = lastAt;
   }
   const relClockAt = i32(rels.length);
   const lagMode = opts.lagCal;
-  const lag24 = clocks.indexOf(lagMode === '24h' ? calendar24h() : defaultCal);
+  const lag24 = clockNumber(clocks, numbers, lagMode === '24h' ? calendar24h() : defaultCal, run);
   // Ends resolved by the last run hold while the identifiers and the end texts are the same.
   const reuse = known === before ? Math.min(known.pred.length, rels.length) : 0;
   const predText = reuse === rels.length ? known.pred : known.pred.slice(0, reuse);
@@ -374,6 +396,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     expectFinish,
     namesConstraint,
     dur,
+    origDur,
     actStart,
     actFinish,
     cal,
@@ -396,6 +419,6 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     inRels: inn.list,
     networkCount,
     defaultCal,
-    clocks: clocks.list,
+    clocks,
   };
 }

@@ -44,13 +44,16 @@ export function markRelationships(
   // One pass over the records: every link is cleared or set, in `rels` order.
   const validAt = i32(project.rels.length, -1);
   for (let r = 0; r < net.relCount; r++) validAt[net.relOf[r]!] = r;
+  // A field is written only when it changes, as the activities' results are.
   for (let q = 0; q < project.rels.length; q++) {
     const rel = project.rels[q]!;
     const r = validAt[q]!;
     const ff = r < 0 ? NaN : relFf[r]!;
-    rel.driving = r >= 0 && driving[r] === 1;
-    if (!Number.isNaN(ff)) rel.relFfH = ff;
-    else if ('relFfH' in rel) delete rel.relFfH;
+    const drives = r >= 0 && driving[r] === 1;
+    if (rel.driving !== drives) rel.driving = drives;
+    if (!Number.isNaN(ff)) {
+      if (rel.relFfH !== ff) rel.relFfH = ff;
+    } else if ('relFfH' in rel) delete rel.relFfH;
   }
   return driving;
 }

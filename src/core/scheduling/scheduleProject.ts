@@ -32,6 +32,38 @@ function instantOr(...texts: string[]): number {
   return NaN;
 }
 
+const enumerable = Object.prototype.propertyIsEnumerable;
+
+/** The options' own value of a key, as a spread would copy it, else the fallback. */
+function own<K extends keyof ScheduleOptions>(
+  options: ScheduleOptions,
+  key: K,
+  fallback: ScheduleOptions[K],
+): ScheduleOptions[K] {
+  return enumerable.call(options, key) ? options[key] : fallback;
+}
+
+/**
+ * The options of a run, the defaults filling keys an older version did not store. Always one shape
+ * of object whatever the stored record's: the passes read it throughout, and code tuned to a record's
+ * shape is thrown away when a copied project with its own shapes is freed.
+ */
+function runOptions(options: ScheduleOptions): ScheduleOptions {
+  const d = defaultScheduleOptions();
+  return {
+    progressed: own(options, 'progressed', d.progressed),
+    tfMode: own(options, 'tfMode', d.tfMode),
+    critTfH: own(options, 'critTfH', d.critTfH),
+    critMode: own(options, 'critMode', d.critMode),
+    lagCal: own(options, 'lagCal', d.lagCal),
+    openEndsCritical: own(options, 'openEndsCritical', d.openEndsCritical),
+    useExpectFinish: own(options, 'useExpectFinish', d.useExpectFinish),
+    lagFromActualStart: own(options, 'lagFromActualStart', d.lagFromActualStart),
+    paths: own(options, 'paths', d.paths),
+    pathEnd: own(options, 'pathEnd', d.pathEnd),
+  };
+}
+
 export function scheduleProject(
   project: Project,
   options: ScheduleOptions = project.opts,
@@ -48,8 +80,7 @@ function runSchedule(
   hook: LevellingHook | undefined,
 ): ScheduleLog {
   const log = newScheduleLog(project, nowText());
-  // Options stored by an older version may lack keys; the defaults fill them.
-  const opts: ScheduleOptions = { ...defaultScheduleOptions(), ...options };
+  const opts = runOptions(options);
   const net = buildNetwork(project, opts);
   const { order, length, pending } = hook ? levellingOrder(net, hook) : plainOrder(net);
 
