@@ -1,9 +1,9 @@
 // The critical path run: order, passes, floats, marks, derived activities and the log.
-import type { Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
+import type { Activity, Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
 import { applyPriceHistory, defaultScheduleOptions, now, nowText } from '../model/index.ts';
 import { parseDateText, withFixedCalendars } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
-import { buildNetwork } from './network.ts';
+import { type Network, buildNetwork } from './network.ts';
 import { levellingOrder, plainOrder } from './order.ts';
 import { findLoop } from './findLoop.ts';
 import { newPassState } from './passState.ts';
@@ -33,6 +33,16 @@ function instantOr(...texts: string[]): number {
 }
 
 const enumerable = Object.prototype.propertyIsEnumerable;
+
+// The network whose assignments are being repriced. One function reads it rather than a closure made
+// per run: optimized code keeps the functions it calls, and is thrown away when one of them is freed.
+let pricing: Network | null = null;
+
+function assignmentActivity(k: number): Activity | undefined {
+  const net = pricing!;
+  const i = net.assignmentAct![k]!;
+  return i < 0 ? undefined : net.acts[i];
+}
 
 /** The options' own value of a key, as a spread would copy it, else the fallback. */
 function own<K extends keyof ScheduleOptions>(
@@ -123,16 +133,15 @@ function runSchedule(
   deriveWbsSummaries(project, net, st, span, write);
 
   // The network knows each assignment's activity when no identifier repeats.
-  const assignmentAct = net.assignmentAct;
-  applyPriceHistory(
-    project,
-    assignmentAct === null
-      ? undefined
-      : (k) => {
-          const i = assignmentAct[k]!;
-          return i < 0 ? undefined : net.acts[i];
-        },
-  );
+  if (net.assignmentAct === null) applyPriceHistory(project);
+  else {
+    pricing = net;
+    try {
+      applyPriceHistory(project, assignmentActivity);
+    } finally {
+      pricing = null;
+    }
+  }
   project.finish = write(st.pf);
   project.scheduled = log.when;
   project.leveled = hook ? log.when : '';
