@@ -8,15 +8,16 @@ import type { DateWriter } from './dateWriter.ts';
 import { round2 } from '../shared/index.ts';
 import { f64 } from './scratch.ts';
 
-// A field is written only when its value changes: a run that moves little then leaves most records
-// as they were, and a float that is not a small integer is not boxed afresh for every record.
+// Texts are written as they are: comparing one with the record's would read the old text too, which
+// on a project read from a file is a string of its own, often still to be flattened. A number or flag
+// is written only when it changes, so that a float that is not a small integer is not boxed afresh.
 function completedResults(a: Activity, es: string, ef: string): void {
-  if (a.es !== es) a.es = es;
-  if (a.ef !== ef) a.ef = ef;
-  if (a.ls !== es) a.ls = es;
-  if (a.lf !== ef) a.lf = ef;
-  if (a.rs !== '') a.rs = '';
-  if (a.rf !== '') a.rf = '';
+  a.es = es;
+  a.ef = ef;
+  a.ls = es;
+  a.lf = ef;
+  a.rs = '';
+  a.rf = '';
   if (a.tfH !== null) a.tfH = null;
   if (a.ffH !== null) a.ffH = null;
   if (a.crit !== false) a.crit = false;
@@ -49,18 +50,18 @@ export function writeNetworkResults(
     const efText = efAt === esAt ? esText : write(efAt);
     if (complete[i]) completedResults(a, esText, efText);
     else {
-      if (a.es !== esText) a.es = esText;
-      if (a.ef !== efText) a.ef = efText;
+      a.es = esText;
+      a.ef = efText;
       const lsAt = ls[i]!;
       const lsText = lsAt === esAt ? esText : write(lsAt);
-      if (a.ls !== lsText) a.ls = lsText;
+      a.ls = lsText;
       const lfAt = lf[i]!;
       const lfText = lfAt === efAt ? efText : write(lfAt);
-      if (a.lf !== lfText) a.lf = lfText;
+      a.lf = lfText;
       const rsAt = rs[i]!;
       const rsText = rsAt === esAt ? esText : write(rsAt);
-      if (a.rs !== rsText) a.rs = rsText;
-      if (a.rf !== efText) a.rf = efText;
+      a.rs = rsText;
+      a.rf = efText;
       const tfH = round2(tf[i]!);
       if (a.tfH !== tfH) a.tfH = tfH;
       const ffH = round2(ff[i]!);
