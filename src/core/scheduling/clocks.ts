@@ -28,15 +28,11 @@ export class WorkClock {
   /** This run's index of the calendar; null for one without work or with intervals the index does not take. */
   private ix: CalendarIndex | null = null;
   private hours: TabledWorkHours | null = null;
-  /** The run the index is for. */
-  private run = -1;
 
   constructor(readonly calendar: Calendar) {}
 
-  /** Takes the calendar as it stands for a new run. */
-  refresh(run: number): void {
-    if (this.run === run) return;
-    this.run = run;
+  /** Takes the calendar as it stands, for a new run. */
+  refresh(): void {
     this.ix = fixedWorkIndex(this.calendar);
     this.hours = null;
   }
@@ -86,17 +82,11 @@ export class WorkClock {
 }
 
 const kept = new WeakMap<Calendar, WorkClock>();
-let runs = 0;
 
-/** A number for a new run, so that each clock takes its calendar afresh once in it. */
-export function newClockRun(): number {
-  return ++runs;
-}
-
-/** The calendar's clock, ready for the run. */
-export function clockFor(calendar: Calendar, run: number): WorkClock {
+/** The calendar's clock, ready for a new run: asked for once per calendar and run. */
+export function clockFor(calendar: Calendar): WorkClock {
   let clock = kept.get(calendar);
   if (clock === undefined) kept.set(calendar, (clock = new WorkClock(calendar)));
-  clock.refresh(run);
+  clock.refresh();
   return clock;
 }

@@ -4,7 +4,7 @@ import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
 import { boundedHours } from './dateRange.ts';
-import { type WorkClock, clockFor, newClockRun } from './clocks.ts';
+import { type WorkClock, clockFor } from './clocks.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -234,15 +234,10 @@ function assignmentActivities(
 }
 
 /** The number of the calendar's clock in the run's list, added when new: equal numbers mean the same calendar. */
-function clockNumber(
-  clocks: WorkClock[],
-  numbers: Map<Calendar, number>,
-  calendar: Calendar,
-  run: number,
-): number {
+function clockNumber(clocks: WorkClock[], numbers: Map<Calendar, number>, calendar: Calendar): number {
   let at = numbers.get(calendar);
   if (at === undefined) {
-    at = clocks.push(clockFor(calendar, run)) - 1;
+    at = clocks.push(clockFor(calendar)) - 1;
     numbers.set(calendar, at);
   }
   return at;
@@ -328,7 +323,6 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const relType = u8(rels.length);
   const relLag = f64(rels.length);
   const relNet = u8(rels.length);
-  const run = newClockRun();
   const clocks: WorkClock[] = [];
   const numbers = new Map<Calendar, number>();
   const clockAt = i32(count);
@@ -337,13 +331,13 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     const c = cal[i]!;
     if (c !== last) {
       last = c;
-      lastAt = clockNumber(clocks, numbers, c, run);
+      lastAt = clockNumber(clocks, numbers, c);
     }
     clockAt[i] = lastAt;
   }
   const relClockAt = i32(rels.length);
   const lagMode = opts.lagCal;
-  const lag24 = clockNumber(clocks, numbers, lagMode === '24h' ? calendar24h() : defaultCal, run);
+  const lag24 = clockNumber(clocks, numbers, lagMode === '24h' ? calendar24h() : defaultCal);
   // Ends resolved by the last run hold while the identifiers and the end texts are the same.
   const reuse = known === before ? Math.min(known.pred.length, rels.length) : 0;
   const predText = reuse === rels.length ? known.pred : known.pred.slice(0, reuse);
