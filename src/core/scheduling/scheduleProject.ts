@@ -81,7 +81,25 @@ export function scheduleProject(
 ): ScheduleLog {
   // Nothing in a run edits a calendar, so their exception days are indexed once for all its walks;
   // its working arrays come from memory kept between runs.
-  return withFixedCalendars(() => withScratch(() => runSchedule(project, options, hook)));
+  runArgs = { project, options, hook };
+  try {
+    return withFixedCalendars(inScratch);
+  } finally {
+    runArgs = null;
+  }
+}
+
+// The run's arguments reach it through two fixed functions rather than closures made per run, for
+// the same reason as the repricing's: a freed closure would take the optimized run with it.
+let runArgs: { project: Project; options: ScheduleOptions; hook: LevellingHook | undefined } | null = null;
+
+function inScratch(): ScheduleLog {
+  return withScratch(runWithArgs);
+}
+
+function runWithArgs(): ScheduleLog {
+  const { project, options, hook } = runArgs!;
+  return runSchedule(project, options, hook);
 }
 
 function runSchedule(
