@@ -4,6 +4,7 @@
 // process, as the command line and the first F9 are). Beside them the native floor: the same network
 // through a forward and backward pass in C. Medians of several runs: the machine may be shared.
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { scheduleProject } from '../src/core/scheduling/index.ts';
 import type { Project } from '../src/core/model/index.ts';
 import { floorFile, floorProgram, ratio, runFloor } from './floors/native.ts';
@@ -78,7 +79,15 @@ function times(label: string, ms: number, ratioText: string, note = ''): string 
   return `  ${label.padEnd(30)} ${ms.toFixed(1).padStart(8)} ms  ${ratioText}${note}`;
 }
 
+/** The machine's load averages (1, 5 and 15 minutes), since other work on it weighs on every figure. */
+function loadText(): string {
+  return loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+}
+
 export default function scheduleBench(): void {
+  console.log(`load average at the start: ${loadText()}`);
   const exe = floorProgram('cpm');
   const figures = new Map<number, { warm: number; fresh: number; first: number; floor: number }>();
   for (const activities of SIZES) {
@@ -136,6 +145,7 @@ export default function scheduleBench(): void {
       `fresh copy ${(large.fresh / small.fresh).toFixed(1)}, first call ${(large.first / small.first).toFixed(1)}` +
       (exe === null ? '' : `, floor ${(large.floor / small.floor).toFixed(1)}`),
   );
+  console.log(`load average at the end: ${loadText()}`);
 }
 
 const size = process.env[CHILD];

@@ -9,8 +9,6 @@ import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, SEARCH_DAYS } from '../shared/c
 import { dateKey, daysFromCivil } from './civil.ts';
 
 export interface CalendarIndex {
-  /** The week's lists by weekday index (0 = Sunday). */
-  week: WorkInterval[][];
   /** Work minutes of the first r days of a week that starts on a day number divisible by 7 (a Thursday). */
   weekPrefix: Float64Array;
   weekMinutes: number;
@@ -19,9 +17,11 @@ export interface CalendarIndex {
   span: number;
   /** Work minutes before day first + j, counted from day 0, for j = 0 .. span. */
   before: Float64Array;
-  /** Exception list of day first + j: lists[slot[j]], or the week's list when slot[j] is -1. */
-  slot: Int32Array;
-  lists: WorkInterval[][];
+  /** The list of day first + j: lists 0-6 are the week's by weekday index, 7 + k the k-th exception's. */
+  dayList: Int32Array;
+  /** Intervals of list n, flat: bounds[2q] to bounds[2q + 1] for q from listStart[n] to listStart[n + 1] - 1. */
+  listStart: Int32Array;
+  bounds: Int32Array;
   /** What the exception days add to (or take from) the week's count after the table. */
   after: number;
 }
@@ -55,15 +55,30 @@ function listMinutes(list: unknown): number {
   return total;
 }
 
+/** The lists as flat interval bounds, list by list. */
+function flatten(lists: readonly WorkInterval[][]): { listStart: Int32Array; bounds: Int32Array } {
+  const listStart = new Int32Array(lists.length + 1);
+  for (let n = 0; n < lists.length; n++) listStart[n + 1] = listStart[n]! + lists[n]!.length;
+  const bounds = new Int32Array(2 * listStart[lists.length]!);
+  let q = 0;
+  for (const list of lists) {
+    for (const [s, f] of list) {
+      bounds[q++] = s;
+      bounds[q++] = f;
+    }
+  }
+  return { listStart, bounds };
+}
+
 /** The index of a calendar with work time, or null when one of its lists is odd or its exceptions lie too far apart. */
 export function indexCalendar(calendar: Calendar): CalendarIndex | null {
-  const week: WorkInterval[][] = [];
+  const lists: WorkInterval[][] = [];
   const dayMinutes = new Float64Array(7);
   for (let d = 0; d < 7; d++) {
     const list = calendar.week[d] ?? [];
     const minutes = listMinutes(list);
     if (minutes < 0) return null;
-    week.push(list);
+    lists.push(list);
     dayMinutes[d] = minutes;
   }
   const weekPrefix = new Float64Array(8);
@@ -71,7 +86,6 @@ export function indexCalendar(calendar: Calendar): CalendarIndex | null {
   const weekMinutes = weekPrefix[7]!;
 
   const days: number[] = [];
-  const lists: WorkInterval[][] = [];
   let lo = Infinity;
   let hi = -Infinity;
   for (const key of Object.keys(calendar.exceptions)) {
@@ -90,16 +104,18 @@ export function indexCalendar(calendar: Calendar): CalendarIndex | null {
   if (days.length === 0) lo = hi = 0;
   else if (hi - lo >= MAX_TABLE_DAYS) return null;
   const span = days.length === 0 ? 0 : hi - lo + 1;
-  const slot = new Int32Array(span).fill(-1);
-  for (let k = 0; k < days.length; k++) slot[days[k]! - lo] = k;
+  const dayList = new Int32Array(span);
+  for (let j = 0; j < span; j++) dayList[j] = weekdayIndex(lo + j);
+  for (let k = 0; k < days.length; k++) dayList[days[k]! - lo] = 7 + k;
   const before = new Float64Array(span + 1);
   before[0] = weeklyBefore(weekPrefix, weekMinutes, lo);
   for (let j = 0; j < span; j++) {
-    const at = slot[j]!;
-    before[j + 1] = before[j]! + (at >= 0 ? listMinutes(lists[at]) : dayMinutes[weekdayIndex(lo + j)]!);
+    const n = dayList[j]!;
+    before[j + 1] = before[j]! + (n < 7 ? dayMinutes[n]! : listMinutes(lists[n]));
   }
   const after = before[span]! - weeklyBefore(weekPrefix, weekMinutes, lo + span);
-  return { week, weekPrefix, weekMinutes, first: lo, span, before, slot, lists, after };
+  const { listStart, bounds } = flatten(lists);
+  return { weekPrefix, weekMinutes, first: lo, span, before, dayList, listStart, bounds, after };
 }
 
 function weeklyBefore(prefix: Float64Array, weekMinutes: number, day: number): number {
@@ -115,13 +131,10 @@ function workBefore(ix: CalendarIndex, day: number): number {
   return j < 0 ? base : base + ix.after;
 }
 
-function listOf(ix: CalendarIndex, day: number): WorkInterval[] {
+/** The number of a day's list. */
+function listOf(ix: CalendarIndex, day: number): number {
   const j = day - ix.first;
-  if (j >= 0 && j < ix.span) {
-    const at = ix.slot[j]!;
-    if (at >= 0) return ix.lists[at]!;
-  }
-  return ix.week[weekdayIndex(day)]!;
+  return j >= 0 && j < ix.span ? ix.dayList[j]! : weekdayIndex(day);
 }
 
 /** The latest day of the repeating week with weekly work before it of at most `minutes`; ±Infinity without work. */
@@ -176,11 +189,13 @@ function lastDayAtMost(ix: CalendarIndex, minutes: number, near: number): number
   return ix.first + lo;
 }
 
-function minutesInto(list: readonly WorkInterval[], minute: number): number {
+function minutesInto(ix: CalendarIndex, list: number, minute: number): number {
+  const bounds = ix.bounds;
   let total = 0;
-  for (let i = 0; i < list.length; i++) {
-    const [s, f] = list[i]!;
+  for (let q = 2 * ix.listStart[list]!, end = 2 * ix.listStart[list + 1]!; q < end; q += 2) {
+    const s = bounds[q]!;
     if (s >= minute) break;
+    const f = bounds[q + 1]!;
     total += (f < minute ? f : minute) - s;
   }
   return total;
@@ -188,10 +203,11 @@ function minutesInto(list: readonly WorkInterval[], minute: number): number {
 
 /** The instant `rest` work minutes into a day: inside an interval or at its end when `atEnd`, else at a start. */
 function instantInto(ix: CalendarIndex, day: number, rest: number, atEnd: boolean): Instant {
+  const bounds = ix.bounds;
   const list = listOf(ix, day);
-  for (let i = 0; i < list.length; i++) {
-    const [s, f] = list[i]!;
-    const length = f - s;
+  for (let q = 2 * ix.listStart[list]!, end = 2 * ix.listStart[list + 1]!; q < end; q += 2) {
+    const s = bounds[q]!;
+    const length = bounds[q + 1]! - s;
     if (atEnd ? rest <= length : rest < length) return day * DAY_MS + (s + rest) * MINUTE_MS;
     rest -= length;
   }
@@ -201,7 +217,7 @@ function instantInto(ix: CalendarIndex, day: number, rest: number, atEnd: boolea
 
 /** Work minutes from day 0 to an instant's minute. */
 function workTo(ix: CalendarIndex, day: number, minute: number): number {
-  return workBefore(ix, day) + minutesInto(listOf(ix, day), minute);
+  return workBefore(ix, day) + minutesInto(ix, listOf(ix, day), minute);
 }
 
 /** Whether a day found by a walk lies within the days the walk may inspect. */
@@ -294,4 +310,22 @@ export function indexedWorkHoursBetween(ix: CalendarIndex, a: Instant, b: Instan
   const minuteA = Math.round((a - dayA * DAY_MS) / MINUTE_MS);
   const minuteB = Math.round((b - dayB * DAY_MS) / MINUTE_MS);
   return (workTo(ix, dayB, minuteB) - workTo(ix, dayA, minuteA)) / 60;
+}
+
+/** Whether t lies in a work interval of its day or on either end of one (midnight also ends the day before). */
+export function indexedIsWorkOrBoundary(ix: CalendarIndex, t: Instant): boolean {
+  if (!Number.isFinite(t)) return true;
+  const day = Math.floor(t / DAY_MS);
+  const minute = Math.round((t - day * DAY_MS) / MINUTE_MS);
+  if (coveredOn(ix, day, minute)) return true;
+  return minute === 0 && coveredOn(ix, day - 1, 1440);
+}
+
+function coveredOn(ix: CalendarIndex, day: number, minute: number): boolean {
+  const bounds = ix.bounds;
+  const list = listOf(ix, day);
+  for (let q = 2 * ix.listStart[list]!, end = 2 * ix.listStart[list + 1]!; q < end; q += 2) {
+    if (bounds[q]! <= minute && minute <= bounds[q + 1]!) return true;
+  }
+  return false;
 }

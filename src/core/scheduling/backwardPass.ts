@@ -1,6 +1,5 @@
 // Late dates, over the order in reverse: successors and constraints pull each activity earlier.
 import type { ScheduleOptions } from '../model/index.ts';
-import { addWork, snapBackward, subtractWork } from '../calendar/index.ts';
 import type { Network } from './network.ts';
 import {
   C_MANDFIN,
@@ -15,10 +14,10 @@ import {
   REL_FS,
   REL_SF,
   REL_SS,
+  clockOf,
 } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import { bindsNothingBackward } from './relationTimes.ts';
-import { keepOrSnapBackward } from './workTime.ts';
 import type { PassState } from './passState.ts';
 import { keepInYears } from './passState.ts';
 
@@ -39,7 +38,7 @@ export function backwardPass(
       st.lf[i] = st.ef[i]!;
       continue;
     }
-    const cal = net.cal[i]!;
+    const cal = clockOf(net, i);
     const d = net.dur[i]!;
     // Bounds on the late finish (FS, FF, finish constraints) and on the late start (SS, SF).
     let l = st.b;
@@ -60,8 +59,8 @@ export function backwardPass(
         case REL_SS:
           if (fromActual && net.started[i]) {
             // The lag runs from the actual start, so the link's room is measured there and given to the finish.
-            const room = st.work.between(cal, lagged(net, r, st.es[i]!), sls);
-            l = Math.min(l, addWork(cal, st.ef[i]!, room));
+            const room = cal.between(lagged(net, r, st.es[i]!), sls);
+            l = Math.min(l, cal.addWork(st.ef[i]!, room));
           } else lStart = Math.min(lStart, unlagged(net, r, sls));
           break;
         case REL_FF:
@@ -82,7 +81,7 @@ export function backwardPass(
       const at = c === 0 ? net.cstr1At[i]! : net.cstr2At[i]!;
       if (!Number.isFinite(at)) continue;
       if (code === C_MSOB || code === C_MSO) {
-        if (!inProgress) l = Math.min(l, addWork(cal, at, d));
+        if (!inProgress) l = Math.min(l, cal.addWork(at, d));
       } else if (code === C_MEOB || code === C_MEO) l = Math.min(l, at);
       else if (code === C_MANDSTART) {
         if (!inProgress) ms = at;
@@ -97,23 +96,23 @@ export function backwardPass(
         ? ms
         : Number.isFinite(mf)
           ? mf
-          : keepOrSnapBackward(cal, Math.min(l, lStart));
+          : cal.keepOrSnapBackward(Math.min(l, lStart));
     } else if (kind === KIND_FINISH_MS) {
-      lf = ls = snapBackward(cal, Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : Math.min(l, lStart));
+      lf = ls = cal.snapBackward(Number.isFinite(mf) ? mf : Number.isFinite(ms) ? ms : Math.min(l, lStart));
     } else if (Number.isFinite(mf) || Number.isFinite(ms)) {
-      l = Number.isFinite(mf) ? mf : d === 0 ? ms : addWork(cal, ms, d);
-      lf = snapBackward(cal, l);
-      ls = d > 0 ? subtractWork(cal, lf, d) : lf;
+      l = Number.isFinite(mf) ? mf : d === 0 ? ms : cal.addWork(ms, d);
+      lf = cal.snapBackward(l);
+      ls = d > 0 ? cal.subtractWork(lf, d) : lf;
     } else if (d === 0) {
       // Nothing left to do: the activity sits at the end of the work before its bound.
-      lf = ls = snapBackward(cal, Math.min(l, lStart));
+      lf = ls = cal.snapBackward(Math.min(l, lStart));
     } else {
-      lf = snapBackward(cal, l);
-      ls = subtractWork(cal, lf, d);
+      lf = cal.snapBackward(l);
+      ls = cal.subtractWork(lf, d);
       // A start bound is kept as it is when it is work time or a work boundary.
       if (lStart < ls) {
-        ls = keepOrSnapBackward(cal, lStart);
-        lf = addWork(cal, ls, d);
+        ls = cal.keepOrSnapBackward(lStart);
+        lf = cal.addWork(ls, d);
       }
     }
     st.ls[i] = keepInYears(st, i, ls);

@@ -58,44 +58,46 @@ function resourceCalendarsByIndex(
   return labour;
 }
 
+/**
+ * Each activity's scheduling calendar, from the calendar identifiers and Resource Dependent marks the
+ * network read from the records in its one pass over them.
+ */
 export function resolveCalendars(
   project: Project,
-  assignmentAct: Int32Array | null = null,
+  calIds: readonly string[],
+  isRsrc: Uint8Array,
+  anyRsrc: boolean,
+  assignmentAct: Int32Array | null,
 ): { cal: Calendar[]; defaultCal: Calendar } {
   const byId = new Map<string, Calendar>();
   for (const c of project.calendars) if (!byId.has(c.id)) byId.set(c.id, c);
   // A project always has a calendar; the 24-hour one only guards a broken record.
   const defaultCal = byId.get(project.defaultCalId) ?? project.calendars[0] ?? calendar24h();
-  const acts = project.acts;
-  const cal: Calendar[] = new Array<Calendar>(acts.length);
-  if (assignmentAct !== null) {
-    const isRsrc = new Uint8Array(acts.length);
-    let any = false;
-    // Runs of activities share a calendar; an equal text needs no lookup.
-    let lastId: string | null = null;
-    let last = defaultCal;
-    for (let i = 0; i < acts.length; i++) {
-      const a = acts[i]!;
-      if (a.type === 'rsrc') {
-        isRsrc[i] = 1;
-        any = true;
-      }
-      if (a.calId !== lastId) {
-        lastId = a.calId;
-        last = byId.get(lastId) ?? defaultCal;
-      }
-      cal[i] = last;
+  const count = calIds.length;
+  const cal: Calendar[] = new Array<Calendar>(count);
+  // Runs of activities share a calendar; an equal text needs no lookup.
+  let lastId: string | null = null;
+  let last = defaultCal;
+  for (let i = 0; i < count; i++) {
+    const id = calIds[i]!;
+    if (id !== lastId) {
+      lastId = id;
+      last = byId.get(id) ?? defaultCal;
     }
-    if (!any) return { cal, defaultCal };
+    cal[i] = last;
+  }
+  if (!anyRsrc) return { cal, defaultCal };
+  if (assignmentAct !== null) {
     const chosen = resourceCalendarsByIndex(project, byId, assignmentAct, isRsrc);
     for (const [i, calId] of chosen) cal[i] = byId.get(calId) ?? defaultCal;
     return { cal, defaultCal };
   }
   const fromResources = resourceCalendarIds(project, byId);
-  for (let i = 0; i < acts.length; i++) {
-    const a = acts[i]!;
-    const id = a.type === 'rsrc' ? (fromResources.get(a.id) ?? a.calId) : a.calId;
-    cal[i] = byId.get(id) ?? defaultCal;
+  const acts = project.acts;
+  for (let i = 0; i < count; i++) {
+    if (!isRsrc[i]) continue;
+    const id = fromResources.get(acts[i]!.id);
+    if (id !== undefined) cal[i] = byId.get(id) ?? defaultCal;
   }
   return { cal, defaultCal };
 }

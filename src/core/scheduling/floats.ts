@@ -1,6 +1,7 @@
 // Total float by the chosen measure and free float from the outgoing links.
 import type { ScheduleOptions } from '../model/index.ts';
 import type { Network } from './network.ts';
+import { clockOf } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { RelationTimes } from './relationTimes.ts';
 import { bindsNothingBackward, isSsIntoInProgress } from './relationTimes.ts';
@@ -28,7 +29,7 @@ export function computeFloats(
       if (g < ff) ff = g;
     }
     // Without successors the activity may slip to the project's early finish, whatever date it must meet.
-    if (ff === Infinity) ff = st.work.between(net.cal[i]!, st.ef[i]!, Math.max(st.pf, st.ef[i]!));
+    if (ff === Infinity) ff = clockOf(net, i).between(st.ef[i]!, Math.max(st.pf, st.ef[i]!));
     // Free float is its own measure: never below 0, and not held within the total float.
     if (!(ff > 0)) ff = 0;
     if (expected && net.expectFinish[i]) ff = 0;
@@ -38,9 +39,9 @@ export function computeFloats(
 
 /** Total float by the chosen measure, from the dates the activity has now. */
 function totalFloat(net: Network, st: PassState, i: number, opts: ScheduleOptions): number {
-  const cal = net.cal[i]!;
-  if (opts.tfMode === 'start') return st.work.between(cal, st.rs[i]!, st.ls[i]!);
-  const finish = st.work.between(cal, st.ef[i]!, st.lf[i]!);
-  if (opts.tfMode === 'smallest') return Math.min(finish, st.work.between(cal, st.rs[i]!, st.ls[i]!));
+  const cal = clockOf(net, i);
+  if (opts.tfMode === 'start') return cal.between(st.rs[i]!, st.ls[i]!);
+  const finish = cal.between(st.ef[i]!, st.lf[i]!);
+  if (opts.tfMode === 'smallest') return Math.min(finish, cal.between(st.rs[i]!, st.ls[i]!));
   return finish;
 }

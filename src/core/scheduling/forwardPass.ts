@@ -1,6 +1,5 @@
 // Early dates, over the order: predecessors and constraints push each activity later.
 import type { ScheduleOptions } from '../model/index.ts';
-import { addWork, snapForward, subtractWork } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
 import type { Network } from './network.ts';
 import {
@@ -13,9 +12,9 @@ import {
   KIND_FINISH_MS,
   REL_FS,
   REL_SS,
+  clockOf,
 } from './network.ts';
 import { drivingTime } from './relationTimes.ts';
-import { keepOrSnapForward } from './workTime.ts';
 import type { PassState } from './passState.ts';
 import { keepInYears } from './passState.ts';
 import { boundedHours } from './dateRange.ts';
@@ -26,8 +25,8 @@ function placeCompleted(net: Network, st: PassState, i: number): void {
   if (!Number.isFinite(s)) s = st.dd;
   let f = net.actFinish[i]!;
   if (!Number.isFinite(f)) {
-    const od = net.acts[i]!.odH;
-    f = addWork(net.cal[i]!, s, Number.isFinite(od) ? boundedHours(od) : 0);
+    const od = net.origDur[i]!;
+    f = clockOf(net, i).addWork(s, Number.isFinite(od) ? boundedHours(od) : 0);
   }
   if (f < s) f = s;
   s = keepInYears(st, i, s);
@@ -83,7 +82,7 @@ export function forwardPass(
       else if (code === C_MANDSTART) ms = at;
     }
 
-    const cal = net.cal[i]!;
+    const cal = clockOf(net, i);
     const d = net.dur[i]!;
     // A fixed date before the data date does not put work that is still to do before it.
     const floor = started ? -Infinity : dd;
@@ -94,31 +93,31 @@ export function forwardPass(
       if (Number.isFinite(mf)) t = mf;
       else if (Number.isFinite(ms)) t = ms;
       // A milestone driven to the start or end of a work interval stays there.
-      rs = keepOrSnapForward(cal, Math.max(t, dd));
+      rs = cal.keepOrSnapForward(Math.max(t, dd));
       ef = rs;
     } else {
-      rs = snapForward(cal, p);
-      ef = d === 0 ? rs : addWork(cal, rs, d);
+      rs = cal.snapForward(p);
+      ef = d === 0 ? rs : cal.addWork(rs, d);
       if (f > ef) {
         // A finish bound that drives sets the finish; the start is worked back from it.
-        ef = keepOrSnapForward(cal, f);
-        rs = d === 0 ? ef : subtractWork(cal, ef, d);
+        ef = cal.keepOrSnapForward(f);
+        rs = d === 0 ? ef : cal.subtractWork(ef, d);
       }
       if (Number.isFinite(ms)) {
-        rs = snapForward(cal, Math.max(ms, floor));
+        rs = cal.snapForward(Math.max(ms, floor));
         ef = NaN;
       }
       if (Number.isFinite(mf)) {
-        rs = d === 0 ? mf : subtractWork(cal, mf, d);
-        if (rs < floor) rs = snapForward(cal, floor);
+        rs = d === 0 ? mf : cal.subtractWork(mf, d);
+        if (rs < floor) rs = cal.snapForward(floor);
         ef = NaN;
       }
       if (hook && d > 0 && !Number.isFinite(ms) && !Number.isFinite(mf)) {
-        const placed = hook.place(net.acts[i]!, cal, rs, d);
+        const placed = hook.place(net.acts[i]!, net.cal[i]!, rs, d);
         if (placed !== rs) ef = NaN;
         rs = placed;
       }
-      if (Number.isNaN(ef)) ef = d === 0 ? rs : addWork(cal, rs, d);
+      if (Number.isNaN(ef)) ef = d === 0 ? rs : cal.addWork(rs, d);
     }
     st.rs[i] = keepInYears(st, i, rs);
     st.ef[i] = keepInYears(st, i, ef);

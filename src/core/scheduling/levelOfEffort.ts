@@ -1,9 +1,9 @@
 // Level of Effort activities span from what their predecessors start to what their successors finish,
 // early and late alike.
 import type { Activity } from '../model/index.ts';
-import { addWork, parseDateText, snapBackward, snapForward } from '../calendar/index.ts';
+import { parseDateText } from '../calendar/index.ts';
 import type { Network } from './network.ts';
-import { KIND_LOE, REL_FF, REL_FS, REL_SF } from './network.ts';
+import { KIND_LOE, REL_FF, REL_FS, REL_SF, clockOf } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
 import { keepInYears } from './passState.ts';
@@ -85,7 +85,7 @@ const LATE = ['lf', 'ls'] as const;
 function loeStart(net: Network, st: PassState, span: ShownSpan, i: number): number {
   const best = latestFromPredecessors(net, i, span.ef, span.es, EARLY);
   const start = best > -Infinity ? best : st.dd;
-  return snapForward(net.cal[i]!, Math.max(start, st.dd));
+  return clockOf(net, i).snapForward(Math.max(start, st.dd));
 }
 
 function loeFinish(net: Network, span: ShownSpan, i: number): number {
@@ -98,19 +98,19 @@ function loeFinish(net: Network, span: ShownSpan, i: number): number {
  */
 function loeLateStart(net: Network, st: PassState, i: number): number {
   const best = latestFromPredecessors(net, i, st.lf, st.ls, LATE);
-  return best > -Infinity ? snapForward(net.cal[i]!, best) : NaN;
+  return best > -Infinity ? clockOf(net, i).snapForward(best) : NaN;
 }
 
 function loeLateFinish(net: Network, st: PassState, i: number): number {
   const best = latestFromSuccessors(net, i, st.lf, st.ls, LATE);
-  return best > -Infinity ? snapBackward(net.cal[i]!, best) : NaN;
+  return best > -Infinity ? clockOf(net, i).snapBackward(best) : NaN;
 }
 
 export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan, write: DateWriter): void {
   for (let i = 0; i < net.count; i++) {
     if (net.kind[i] !== KIND_LOE) continue;
     const a = net.acts[i]!;
-    const cal = net.cal[i]!;
+    const cal = clockOf(net, i);
     if (net.complete[i]) {
       a.es = a.actStart;
       a.ef = a.actFinish;
@@ -129,11 +129,11 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
       Number.isFinite(net.actStart[i]) ? net.actStart[i]! : loeStart(net, st, span, i),
     );
     let finish = loeFinish(net, span, i);
-    if (finish === -Infinity) finish = addWork(cal, start, Number.isFinite(a.odH) ? boundedHours(a.odH) : 0);
+    if (finish === -Infinity) finish = cal.addWork(start, Number.isFinite(a.odH) ? boundedHours(a.odH) : 0);
     finish = keepInYears(st, i, finish);
     const remStart = Math.max(start, st.dd);
     if (finish < remStart) finish = remStart;
-    a.rdH = round2(st.work.between(cal, remStart, finish));
+    a.rdH = round2(cal.between(remStart, finish));
     if (net.notStarted[i]) a.odH = a.rdH;
     a.es = write(start);
     a.ef = write(finish);
@@ -145,7 +145,7 @@ export function deriveLevelOfEffort(net: Network, st: PassState, span: ShownSpan
     a.ls = Number.isNaN(lateStart) ? a.rs : write(lateStart);
     a.lf = write(lf);
     // Negative when the successors' late dates fall before the span's end.
-    a.tfH = round2(st.work.between(cal, finish, lf));
+    a.tfH = round2(cal.between(finish, lf));
     a.ffH = 0;
     a.crit = false;
     a.longest = false;

@@ -4,6 +4,7 @@ import { calendar24h, parseDateText } from '../calendar/index.ts';
 import { resolveCalendars } from './calendars.ts';
 import { f64, i32, u8 } from './scratch.ts';
 import { boundedHours } from './dateRange.ts';
+import { type WorkClock, clockFor } from './clocks.ts';
 
 export const KIND_TASK = 0;
 export const KIND_START_MS = 1;
@@ -102,11 +103,17 @@ export interface Network {
   notStarted: Uint8Array;
   /** 1 when the activity carries an expected finish date. */
   expectFinish: Uint8Array;
+  /** 1 when the record names a constraint, readable or not (the log lists it). */
+  namesConstraint: Uint8Array;
   /** Duration in the passes, hours. */
   dur: Float64Array;
+  /** The record's original duration, hours (NaN when it is not a number). */
+  origDur: Float64Array;
   actStart: Float64Array;
   actFinish: Float64Array;
   cal: Calendar[];
+  /** The walks of each activity's calendar: clocks[clockAt[i]]. */
+  clockAt: Int32Array;
   cstr1: Uint8Array;
   cstr1At: Float64Array;
   cstr2: Uint8Array;
@@ -118,7 +125,8 @@ export interface Network {
   relSucc: Int32Array;
   relType: Uint8Array;
   relLag: Float64Array;
-  relCal: Calendar[];
+  /** The walks of each relationship's lag calendar: clocks[relClockAt[r]]. */
+  relClockAt: Int32Array;
   /** 1 when both ends are network activities. */
   relNet: Uint8Array;
   /** Outgoing relationships of activity i: outRels[outStart[i] .. outStart[i+1]-1], in `rels` order. */
@@ -128,6 +136,18 @@ export interface Network {
   inRels: Int32Array;
   networkCount: number;
   defaultCal: Calendar;
+  /** Kept by index so that the per-activity arrays hold numbers, which the collector never scans. */
+  clocks: WorkClock[];
+}
+
+/** The walks of activity i's calendar. */
+export function clockOf(net: Network, i: number): WorkClock {
+  return net.clocks[net.clockAt[i]!]!;
+}
+
+/** The walks of relationship r's lag calendar. */
+export function lagClockOf(net: Network, r: number): WorkClock {
+  return net.clocks[net.relClockAt[r]!]!;
 }
 
 function durationOf(a: Activity, kind: number, complete: boolean): number {
@@ -213,6 +233,16 @@ function assignmentActivities(
   return { asg, asgAt };
 }
 
+/** The number of the calendar's clock in the run's list, added when new: equal numbers mean the same calendar. */
+function clockNumber(clocks: WorkClock[], numbers: Map<Calendar, number>, calendar: Calendar): number {
+  let at = numbers.get(calendar);
+  if (at === undefined) {
+    at = clocks.push(clockFor(calendar)) - 1;
+    numbers.set(calendar, at);
+  }
+  return at;
+}
+
 export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const acts = project.acts;
   const count = acts.length;
@@ -226,20 +256,31 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const inProgress = u8(count);
   const notStarted = u8(count);
   const expectFinish = u8(count);
+  const namesConstraint = u8(count);
   const dur = f64(count);
+  const origDur = f64(count);
   const actStart = f64(count);
   const actFinish = f64(count);
   const cstr1 = u8(count);
   const cstr1At = f64(count);
   const cstr2 = u8(count);
   const cstr2At = f64(count);
+  const calIds = new Array<string>(count);
+  const isRsrc = u8(count);
+  let anyRsrc = false;
   let networkCount = 0;
 
   for (let i = 0; i < count; i++) {
     const a = acts[i] as Activity;
     if (sameIds && a.id !== beforeIds![i]) sameIds = false;
-    const k = activityKind(a.type);
+    const type = a.type;
+    const k = activityKind(type);
     kind[i] = k;
+    calIds[i] = a.calId;
+    if (type === 'rsrc') {
+      isRsrc[i] = 1;
+      anyRsrc = true;
+    }
     if (k !== KIND_LOE && k !== KIND_WBS) {
       inNet[i] = 1;
       networkCount++;
@@ -252,9 +293,14 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     notStarted[i] = a.status === 'not-started' ? 1 : 0;
     started[i] = a.status === 'in-progress' && Number.isFinite(actStart[i]) ? 1 : 0;
     dur[i] = durationOf(a, k, isComplete);
+    const od = a.odH;
+    origDur[i] = typeof od === 'number' ? od : NaN;
     expectFinish[i] = a.expectFinish ? 1 : 0;
-    const c1 = constraintCode(a.cstr);
-    const c2 = constraintCode(a.cstr2);
+    const code1 = a.cstr;
+    const code2 = a.cstr2;
+    namesConstraint[i] = code1 || code2 ? 1 : 0;
+    const c1 = constraintCode(code1);
+    const c2 = constraintCode(code2);
     const d1 = a.cstrDate ? parseDateText(a.cstrDate) : NaN;
     const d2 = a.cstr2Date ? parseDateText(a.cstr2Date) : NaN;
     // A constraint without a readable date is ignored, except As Late As Possible.
@@ -269,7 +315,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   // Without duplicate identifiers an assignment's activity is the one its index names.
   const unique = byId.size === count;
   const { asg, asgAt } = assignmentActivities(project.assignments, known, known === before);
-  const { cal, defaultCal } = resolveCalendars(project, unique ? asgAt : null);
+  const { cal, defaultCal } = resolveCalendars(project, calIds, isRsrc, anyRsrc, unique ? asgAt : null);
   const rels = project.rels;
   const relOf = i32(rels.length);
   const relPred = i32(rels.length);
@@ -277,8 +323,21 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
   const relType = u8(rels.length);
   const relLag = f64(rels.length);
   const relNet = u8(rels.length);
-  const relCal: Calendar[] = [];
-  const lag24 = opts.lagCal === '24h' ? calendar24h() : defaultCal;
+  const clocks: WorkClock[] = [];
+  const numbers = new Map<Calendar, number>();
+  const clockAt = i32(count);
+  // Runs of activities share a calendar; the same one needs no lookup.
+  for (let i = 0, last: Calendar | null = null, lastAt = 0; i < count; i++) {
+    const c = cal[i]!;
+    if (c !== last) {
+      last = c;
+      lastAt = clockNumber(clocks, numbers, c);
+    }
+    clockAt[i] = lastAt;
+  }
+  const relClockAt = i32(rels.length);
+  const lagMode = opts.lagCal;
+  const lag24 = clockNumber(clocks, numbers, lagMode === '24h' ? calendar24h() : defaultCal);
   // Ends resolved by the last run hold while the identifiers and the end texts are the same.
   const reuse = known === before ? Math.min(known.pred.length, rels.length) : 0;
   const predText = reuse === rels.length ? known.pred : known.pred.slice(0, reuse);
@@ -309,8 +368,8 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relType[r] = relationshipType(rel.type);
     relLag[r] = Number.isFinite(rel.lagH) ? boundedHours(rel.lagH) : 0;
     relNet[r] = inNet[p]! & inNet[s]!;
-    relCal[r] =
-      opts.lagCal === '24h' || opts.lagCal === 'project' ? lag24 : opts.lagCal === 'succ' ? cal[s]! : cal[p]!;
+    relClockAt[r] =
+      lagMode === '24h' || lagMode === 'project' ? lag24 : lagMode === 'succ' ? clockAt[s]! : clockAt[p]!;
   }
   lastResolved = { ...known, pred: predText, succ: succText, p: predAt, s: succAt, asg, asgAt };
   resolvedBefore.set(acts, lastResolved);
@@ -329,10 +388,13 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     inProgress,
     notStarted,
     expectFinish,
+    namesConstraint,
     dur,
+    origDur,
     actStart,
     actFinish,
     cal,
+    clockAt,
     cstr1,
     cstr1At,
     cstr2,
@@ -343,7 +405,7 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     relSucc,
     relType,
     relLag,
-    relCal,
+    relClockAt,
     relNet,
     outStart: out.start,
     outRels: out.list,
@@ -351,5 +413,6 @@ export function buildNetwork(project: Project, opts: ScheduleOptions): Network {
     inRels: inn.list,
     networkCount,
     defaultCal,
+    clocks,
   };
 }

@@ -1,4 +1,3 @@
-import { WorkHours } from './workHours.ts';
 import { f64, u8 } from './scratch.ts';
 import { withinYears } from './dateRange.ts';
 
@@ -22,8 +21,6 @@ export interface PassState {
   b: number;
   /** Per valid relationship, the predecessor's lagged date the forward pass applied (NaN when it applied none). */
   drive: Float64Array;
-  /** Work-hour counts shared by the steps after the passes. */
-  work: WorkHours;
   /** 1 for activities with a date held within the writable years. */
   held: Uint8Array;
 }
@@ -49,7 +46,6 @@ export function newPassState(count: number, relCount: number, dd: number, ps: nu
     pf: dd,
     b: dd,
     drive: f64(relCount, NaN),
-    work: new WorkHours(),
     held: u8(count),
   };
 }

@@ -1,7 +1,7 @@
 // Per network relationship: the time the predecessor drives it at,
 // and the work hours from there to the successor's matching date.
 import type { Network } from './network.ts';
-import { REL_FF, REL_FS, REL_SS } from './network.ts';
+import { REL_FF, REL_FS, REL_SS, clockOf } from './network.ts';
 import { lagged, unlagged } from './lags.ts';
 import type { PassState } from './passState.ts';
 import { f64 } from './scratch.ts';
@@ -43,12 +43,12 @@ export function relationTimes(net: Network, st: PassState): RelationTimes {
     const t = Number.isNaN(known) ? drivingTime(net, st, r) : known;
     drive[r] = t;
     const target = type === REL_FS || type === REL_SS ? st.rs[s]! : st.ef[s]!;
-    const cal = net.cal[p]!;
-    if (net.relLag[r] !== 0 && net.relCal[r] !== cal) {
+    const cal = clockOf(net, p);
+    if (net.relLag[r] !== 0 && net.relClockAt[r] !== net.clockAt[p]) {
       let base = type === REL_FS || type === REL_FF ? st.ef[p]! : st.es[p]!;
       if (net.complete[p] && base > st.dd) base = st.dd;
-      gap[r] = st.work.between(cal, base, unlagged(net, r, target));
-    } else gap[r] = st.work.between(cal, t, target);
+      gap[r] = cal.between(base, unlagged(net, r, target));
+    } else gap[r] = cal.between(t, target);
   }
   return { drive, gap };
 }

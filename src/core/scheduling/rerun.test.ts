@@ -58,6 +58,15 @@ const edits: [string, (p: Project) => void][] = [
   ],
   ['a duplicate identifier', (p) => void (p.acts[1100]!.id = p.acts[1101]!.id)],
   ['a new holiday', (p) => void (p.calendars[0]!.exceptions['2025-03-04'] = [])],
+  ['a working day shortened in place', (p) => void (p.calendars[0]!.week[3]![0]![1] = 660)],
+  [
+    'a calendar given overlapping intervals, which only the day-by-day walks take',
+    (p) =>
+      void (p.calendars[0]!.week[2] = [
+        [480, 900],
+        [600, 1020],
+      ]),
+  ],
 ];
 
 describe('rescheduling after an edit', () => {

@@ -1,9 +1,9 @@
 // The critical path run: order, passes, floats, marks, derived activities and the log.
-import type { Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
+import type { Activity, Project, ScheduleLog, ScheduleOptions } from '../model/index.ts';
 import { applyPriceHistory, defaultScheduleOptions, now, nowText } from '../model/index.ts';
 import { parseDateText, withFixedCalendars } from '../calendar/index.ts';
 import type { LevellingHook } from './types.ts';
-import { buildNetwork } from './network.ts';
+import { type Network, buildNetwork } from './network.ts';
 import { levellingOrder, plainOrder } from './order.ts';
 import { findLoop } from './findLoop.ts';
 import { newPassState } from './passState.ts';
@@ -32,6 +32,48 @@ function instantOr(...texts: string[]): number {
   return NaN;
 }
 
+const enumerable = Object.prototype.propertyIsEnumerable;
+
+// The network whose assignments are being repriced. One function reads it rather than a closure made
+// per run: optimized code keeps the functions it calls, and is thrown away when one of them is freed.
+let pricing: Network | null = null;
+
+function assignmentActivity(k: number): Activity | undefined {
+  const net = pricing!;
+  const i = net.assignmentAct![k]!;
+  return i < 0 ? undefined : net.acts[i];
+}
+
+/** The options' own value of a key, as a spread would copy it, else the fallback. */
+function own<K extends keyof ScheduleOptions>(
+  options: ScheduleOptions,
+  key: K,
+  fallback: ScheduleOptions[K],
+): ScheduleOptions[K] {
+  return enumerable.call(options, key) ? options[key] : fallback;
+}
+
+/**
+ * The options of a run, the defaults filling keys an older version did not store. Always one shape
+ * of object whatever the stored record's: the passes read it throughout, and code tuned to a record's
+ * shape is thrown away when a copied project with its own shapes is freed.
+ */
+function runOptions(options: ScheduleOptions): ScheduleOptions {
+  const d = defaultScheduleOptions();
+  return {
+    progressed: own(options, 'progressed', d.progressed),
+    tfMode: own(options, 'tfMode', d.tfMode),
+    critTfH: own(options, 'critTfH', d.critTfH),
+    critMode: own(options, 'critMode', d.critMode),
+    lagCal: own(options, 'lagCal', d.lagCal),
+    openEndsCritical: own(options, 'openEndsCritical', d.openEndsCritical),
+    useExpectFinish: own(options, 'useExpectFinish', d.useExpectFinish),
+    lagFromActualStart: own(options, 'lagFromActualStart', d.lagFromActualStart),
+    paths: own(options, 'paths', d.paths),
+    pathEnd: own(options, 'pathEnd', d.pathEnd),
+  };
+}
+
 export function scheduleProject(
   project: Project,
   options: ScheduleOptions = project.opts,
@@ -39,7 +81,25 @@ export function scheduleProject(
 ): ScheduleLog {
   // Nothing in a run edits a calendar, so their exception days are indexed once for all its walks;
   // its working arrays come from memory kept between runs.
-  return withFixedCalendars(() => withScratch(() => runSchedule(project, options, hook)));
+  runArgs = { project, options, hook };
+  try {
+    return withFixedCalendars(inScratch);
+  } finally {
+    runArgs = null;
+  }
+}
+
+// The run's arguments reach it through two fixed functions rather than closures made per run, for
+// the same reason as the repricing's: a freed closure would take the optimized run with it.
+let runArgs: { project: Project; options: ScheduleOptions; hook: LevellingHook | undefined } | null = null;
+
+function inScratch(): ScheduleLog {
+  return withScratch(runWithArgs);
+}
+
+function runWithArgs(): ScheduleLog {
+  const { project, options, hook } = runArgs!;
+  return runSchedule(project, options, hook);
 }
 
 function runSchedule(
@@ -48,8 +108,7 @@ function runSchedule(
   hook: LevellingHook | undefined,
 ): ScheduleLog {
   const log = newScheduleLog(project, nowText());
-  // Options stored by an older version may lack keys; the defaults fill them.
-  const opts: ScheduleOptions = { ...defaultScheduleOptions(), ...options };
+  const opts = runOptions(options);
   const net = buildNetwork(project, opts);
   const { order, length, pending } = hook ? levellingOrder(net, hook) : plainOrder(net);
 
@@ -87,26 +146,25 @@ function runSchedule(
   numberFloatPaths(project, net, st, times, order, length, opts.paths ?? 0, opts.pathEnd ?? '');
 
   const write = makeDateWriter();
-  const span = writeNetworkResults(net, st, flags, order, length, write);
+  const span = writeNetworkResults(net, st, flags, write);
   deriveLevelOfEffort(net, st, span, write);
   deriveWbsSummaries(project, net, st, span, write);
 
   // The network knows each assignment's activity when no identifier repeats.
-  const assignmentAct = net.assignmentAct;
-  applyPriceHistory(
-    project,
-    assignmentAct === null
-      ? undefined
-      : (k) => {
-          const i = assignmentAct[k]!;
-          return i < 0 ? undefined : net.acts[i];
-        },
-  );
+  if (net.assignmentAct === null) applyPriceHistory(project);
+  else {
+    pricing = net;
+    try {
+      applyPriceHistory(project, assignmentActivity);
+    } finally {
+      pricing = null;
+    }
+  }
   project.finish = write(st.pf);
   project.scheduled = log.when;
   project.leveled = hook ? log.when : '';
   log.finish = project.finish;
-  fillLogLists(net, log);
+  fillLogLists(net, st, flags, log);
   const held: string[] = [];
   for (let i = 0; i < net.count; i++) if (st.held[i]) held.push(net.acts[i]!.code);
   if (held.length > 0) log.error = heldDatesMessage(held);

@@ -1,7 +1,7 @@
 // WBS Summary activities take the span, progress and smallest float of what their WBS branch holds.
 import type { Project } from '../model/index.ts';
 import type { Network } from './network.ts';
-import { KIND_WBS } from './network.ts';
+import { KIND_WBS, clockOf } from './network.ts';
 import type { PassState } from './passState.ts';
 import type { ShownSpan } from './levelOfEffort.ts';
 import type { DateWriter } from './dateWriter.ts';
@@ -93,7 +93,7 @@ export function deriveWbsSummaries(
     const a = net.acts[i]!;
     const b = branchOf(a.wbsId);
     if (b.count === 0) continue;
-    const cal = net.cal[i]!;
+    const cal = clockOf(net, i);
     const start = Number.isFinite(b.start) ? b.start : NaN;
     const finish = Number.isFinite(b.finish) ? b.finish : NaN;
     const done = b.allComplete;
@@ -102,8 +102,8 @@ export function deriveWbsSummaries(
     a.actFinish = done ? write(finish) : '';
     const remStart = Math.max(start, st.dd);
     const known = Number.isFinite(start) && Number.isFinite(finish);
-    a.odH = known ? round2(st.work.between(cal, start, finish)) : 0;
-    a.rdH = done || !known ? 0 : round2(st.work.between(cal, remStart, finish));
+    a.odH = known ? round2(cal.between(start, finish)) : 0;
+    a.rdH = done || !known ? 0 : round2(cal.between(remStart, finish));
     a.es = write(start);
     a.ef = write(finish);
     a.rs = done ? '' : write(remStart);

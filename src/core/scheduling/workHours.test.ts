@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Calendar } from '../model/index.ts';
 import { makeStandardCalendar, parseDateText, workHoursBetween } from '../calendar/index.ts';
-import { WorkHours } from './workHours.ts';
+import { TabledWorkHours } from './workHours.ts';
 
 function withHolidays(): Calendar {
   const c = makeStandardCalendar('h', 'Holidays', 5, 8);
@@ -37,13 +37,15 @@ const instants = [
 
 describe('work hours from running totals', () => {
   it.each(calendars)('agree with the day-by-day count on a %s calendar', (_name, cal) => {
-    const work = new WorkHours();
+    const work = new TabledWorkHours(cal);
     for (const a of instants)
-      for (const b of instants) expect(work.between(cal, a, b)).toBeCloseTo(workHoursBetween(cal, a, b), 9);
+      for (const b of instants) expect(work.between(a, b)).toBeCloseTo(workHoursBetween(cal, a, b), 9);
   });
 
   it('treats an unreadable instant as the calendar count does', () => {
     const cal = calendars[0]![1];
-    expect(new WorkHours().between(cal, NaN, instants[0]!)).toBe(workHoursBetween(cal, NaN, instants[0]!));
+    expect(new TabledWorkHours(cal).between(NaN, instants[0]!)).toBe(
+      workHoursBetween(cal, NaN, instants[0]!),
+    );
   });
 });

@@ -9,9 +9,7 @@ import {
   MS_PER_MINUTE,
   dateKey,
   daysFromCivil,
-  fixedWorkIndex,
   hasWork,
-  indexedWorkHoursBetween,
   weekdayOf,
   workHoursBetween,
 } from '../calendar/index.ts';
@@ -98,26 +96,17 @@ function minutesTo(t: WorkTable, instant: number): number {
   return q * t.weekMinutes + t.prefix[day - q * 7]! + t.exBefore[k]! + windowMinutes(list, 0, minute);
 }
 
-export class WorkHours {
-  private readonly tables = new Map<Calendar, WorkTable | null>();
+/** Work hours on one calendar that the working-time index does not take: same answer as `workHoursBetween`. */
+export class TabledWorkHours {
+  private table: WorkTable | null | undefined;
 
-  private table(cal: Calendar): WorkTable | null {
-    let t = this.tables.get(cal);
-    if (t === undefined) {
-      t = hasWork(cal) ? buildTable(cal) : null;
-      this.tables.set(cal, t);
-    }
-    return t;
-  }
+  constructor(private readonly cal: Calendar) {}
 
-  /** Same answer as `workHoursBetween` (cal, a, b). */
-  between(cal: Calendar, a: number, b: number): number {
+  between(a: number, b: number): number {
     if (a === b) return 0;
-    // A run's calendars are indexed by day already; the table below serves the others.
-    const index = fixedWorkIndex(cal);
-    if (index !== null) return indexedWorkHoursBetween(index, a, b);
-    const t = this.table(cal);
-    if (t === null || !Number.isFinite(a) || !Number.isFinite(b)) return workHoursBetween(cal, a, b);
+    if (this.table === undefined) this.table = hasWork(this.cal) ? buildTable(this.cal) : null;
+    const t = this.table;
+    if (t === null || !Number.isFinite(a) || !Number.isFinite(b)) return workHoursBetween(this.cal, a, b);
     return (minutesTo(t, b) - minutesTo(t, a)) / 60;
   }
 }

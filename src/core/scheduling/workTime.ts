@@ -1,13 +1,6 @@
 // Whether an instant is a place where a zero-length event may sit on a calendar as it stands.
 import type { Calendar } from '../model/index.ts';
-import {
-  MS_PER_DAY,
-  MS_PER_MINUTE,
-  dayIntervals,
-  hasWork,
-  snapBackward,
-  snapForward,
-} from '../calendar/index.ts';
+import { MS_PER_DAY, MS_PER_MINUTE, dayIntervals, hasWork } from '../calendar/index.ts';
 
 function coveredOn(cal: Calendar, day: number, minute: number): boolean {
   const list = dayIntervals(cal, day);
@@ -25,14 +18,4 @@ export function isWorkOrBoundary(cal: Calendar, t: number): boolean {
   const minute = Math.round((t - day * MS_PER_DAY) / MS_PER_MINUTE);
   if (coveredOn(cal, day, minute)) return true;
   return minute === 0 && coveredOn(cal, day - 1, 1440);
-}
-
-/** t itself when it is work time or a work boundary, else the next start of work. */
-export function keepOrSnapForward(cal: Calendar, t: number): number {
-  return isWorkOrBoundary(cal, t) ? t : snapForward(cal, t);
-}
-
-/** t itself when it is work time or a work boundary, else the previous end of work. */
-export function keepOrSnapBackward(cal: Calendar, t: number): number {
-  return isWorkOrBoundary(cal, t) ? t : snapBackward(cal, t);
 }
