@@ -35,8 +35,8 @@ function readAs(format: Format, text: string, activities: number): void {
  * In a fresh process: the file read as text and imported once (or, with `readOnly`, only read), then
  * the process's peak memory.
  */
-function child(spec: string): void {
-  const [format, file, activities, readOnly] = spec.split('\n') as [Format, string, string, string];
+function child(job: string): void {
+  const [format, file, activities, readOnly] = job.split('\n') as [Format, string, string, string];
   const text = readFileSync(file, 'utf8');
   const t0 = performance.now();
   if (readOnly !== '1') readAs(format, text, Number(activities));
@@ -129,5 +129,5 @@ export default function run(): void {
     );
 }
 
-const spec = process.env[CHILD];
-if (spec) child(spec);
+const job = process.env[CHILD];
+if (job) child(job);
