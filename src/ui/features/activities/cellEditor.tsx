@@ -1,7 +1,7 @@
 // The in-place cell editor: a list for constraints, types, calendars and codes, a one-line field for
 // the rest. Enter commits and moves down, Tab commits and opens the next editable column, Escape
 // closes, leaving commits; whatever ends it, it closes once and the focus goes back to the table.
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
   columnValue,
   CONSTRAINT_LABELS,
@@ -154,7 +154,9 @@ function EditorField({ model, act, column }: { model: TableModel; act: Activity;
     ? chosenValue(act, column)
     : editorStartText(model.project, act, column, columnValue(model.ctx, act, column.key));
 
-  useEffect(() => {
+  // Focused as soon as it is in the page, before the next paint: keys typed right after the
+  // editor opens would otherwise reach the table.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     el.focus({ preventScroll: true });
